@@ -1,0 +1,56 @@
+/** What the stand-in remembers of one request to the web API, for tests to assert what the app sent. */
+export interface RecordedFile {
+  /** Name of the form part ("file" for the photo upload). */
+  field: string;
+  filename: string;
+  contentType: string | null;
+  size: number;
+}
+
+export interface RecordedMultipart {
+  /** Text parts as [name, value], in body order. */
+  fields: [string, string][];
+  files: RecordedFile[];
+}
+
+export interface RecordedRequest {
+  /** Position in the log since the last clear, from 1. */
+  seq: number;
+  /** Milliseconds since the epoch when the request arrived. */
+  receivedAt: number;
+  method: string;
+  /** The request target exactly as received (path and query). */
+  url: string;
+  /** The path as received, not percent-decoded. */
+  path: string;
+  /** Everything after the first "?", exactly as received; null when the target has no "?". */
+  rawQuery: string | null;
+  /** The decoded query as [name, value] pairs in the order sent; repeated names stay repeated. */
+  query: [string, string][];
+  authorization: string | null;
+  contentType: string | null;
+  bodyLength: number;
+  /** Set for a multipart/form-data body that could be read. */
+  multipart: RecordedMultipart | null;
+}
+
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+  private counter = 0;
+
+  /** Adds an entry at arrival so that the log keeps arrival order; the body is filled in later. */
+  record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
+    const recorded: RecordedRequest = { seq: ++this.counter, ...entry };
+    this.entries.push(recorded);
+    return recorded;
+  }
+
+  list(): readonly RecordedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.counter = 0;
+  }
+}

@@ -1,0 +1,25 @@
+import { getApp } from '../../shell/framework';
+import { pageLoad } from '../../shell/navigation';
+import { fragmentPath } from '../../shell/pageName';
+import type { InformationActions } from '../Accounts/sidePanel';
+import { startAppTourGuide } from './appTour';
+
+function closeSheet(): void {
+  getApp().actions.close();
+}
+
+/** What the information sheet's three buttons open. */
+export const informationActions: InformationActions = {
+  startAppTourGuide: () => {
+    closeSheet();
+    void startAppTourGuide();
+  },
+  showVideos: () => {
+    closeSheet();
+    getApp().popup.open('.popup-videos');
+  },
+  showInformation: () => {
+    closeSheet();
+    pageLoad(fragmentPath('HowToRecycle'));
+  },
+};

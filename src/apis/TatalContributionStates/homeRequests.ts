@@ -1,0 +1,38 @@
+import { Storage, persistent } from '../../lib/storage';
+import { strictGet, unguardedGet, type RequestRecord } from '../../lib/request';
+import { requestUi } from '../../lib/request';
+
+type ChartsHandler = (record: RequestRecord) => void;
+type TotalsHandler = (reply: unknown) => void;
+
+// The dashboard draws what these replies carry; until it is on the screen they only end the busy state.
+let onCharts: ChartsHandler = () => requestUi().showBusy(false);
+let onTotals: TotalsHandler = () => undefined;
+
+export function setHomeReplyHandlers(handlers: { charts?: ChartsHandler; totals?: TotalsHandler }): void {
+  if (handlers.charts) onCharts = handlers.charts;
+  if (handlers.totals) onTotals = handlers.totals;
+}
+
+/** The customer type as the dashboard endpoints take it: a registered public user counts as "Employee". */
+export function dashboardCustomerType(): string | null {
+  const type = persistent.get(Storage.login.customerType);
+  return type === 'Registered' ? 'Employee' : type;
+}
+
+/** The home page's three charts and the all-time contributor list. */
+export function getCountsMainCharts(): void {
+  void unguardedGet('getCountsMain', [['role', 2]], { onComplete: (record) => onCharts(record) });
+}
+
+/** The all-time top contributor and total collection. */
+export function getCollectionTotalStats(): void {
+  void strictGet(
+    'getCollectionTotalStats',
+    [
+      ['customerType', dashboardCustomerType()],
+      ['cID', persistent.get(Storage.login.id)],
+    ],
+    { onReply: (reply) => onTotals(reply) },
+  );
+}

@@ -1,0 +1,168 @@
+import { takePicture, PictureFileError, type PickedPicture, type PictureSource } from '../platform/camera';
+import { uploadPicture, UploadError } from '../platform/upload';
+import { appAlert, modelAtachByGalleryOrCapture } from '../shell/dialogs';
+import { uploadURL, storedLanguage } from './storage';
+import { account, run } from './state';
+import { dictionary, textOf } from './translate';
+import { parseJson, requestUi } from './request';
+import { Util } from './util';
+
+export const CAMERA_ICON = 'images/icons/white/camera1.png';
+export const CHECK_ICON = 'images/icons/custom/camera_check.png';
+
+/** How one form keeps its stored picture names. */
+export interface AttachmentCopy {
+  /** The id of the form's attachment icon, looked up inside the form's page. */
+  iconId: string;
+  chooserText(): string;
+  /** Extra multipart fields sent with the picture. */
+  fields: Record<string, string>;
+  /** Run when the photo library is chosen, before the pick. */
+  onLibraryChosen(): void;
+  keep(name: string): void;
+  hasPictures(): boolean;
+  /** Whether a library upload is confirmed with an alert before the icon turns to the check. */
+  confirmLibraryUpload: boolean;
+  /** The title of the alert when the camera fails; undefined: the default title. */
+  cameraFailureTitle: string | undefined;
+}
+
+/** The leave form: one picture name, replaced by each upload. */
+export const leaveCopy: AttachmentCopy = {
+  iconId: 'attachImage',
+  // The Urdu section has no text for it: in Urdu the chooser shows no text.
+  chooserText: () => {
+    const code = storedLanguage();
+    if (code === 'EN') return dictionary.english._selectAttachFile;
+    if (code === 'AR') return dictionary.arabic._selectAttachFile;
+    return '';
+  },
+  fields: { isLeave: '1' },
+  onLibraryChosen: () => {
+    account.getAttachmentPath = '';
+  },
+  keep: (name) => {
+    account.getAttachmentPath = name;
+  },
+  hasPictures: () => account.getAttachmentPath !== '',
+  confirmLibraryUpload: false,
+  cameraFailureTitle: undefined,
+};
+
+/** The incident and donation forms: a list of names, one appended per upload. */
+export const reportCopy: AttachmentCopy = {
+  iconId: 'myImage',
+  chooserText: () => textOf('_attachevidence'),
+  fields: {},
+  onLibraryChosen: () => undefined,
+  keep: (name) => {
+    run.attachedFile.push(name);
+  },
+  hasPictures: () => run.attachedFile.length > 0,
+  confirmLibraryUpload: true,
+  cameraFailureTitle: 'Brevallo',
+};
+
+/**
+ * A new report starts with no pictures. The report forms call this when a fresh copy of their page
+ * is set up and after a request is sent, so a report never carries pictures of an earlier one and a
+ * position fix never drops a picture the user has just attached.
+ */
+export function startNewReport(): void {
+  run.attachedFile = [];
+}
+
+/** The stored name from the upload reply: a JSON array holding one non-empty text, else null. */
+export function storedNameFromReply(text: string): string | null {
+  const value = parseJson(text);
+  if (!Array.isArray(value) || value.length !== 1) return null;
+  const [name] = value as unknown[];
+  return typeof name === 'string' && name.trim() !== '' ? name : null;
+}
+
+function setIcon(page: ParentNode, copy: AttachmentCopy, source: string): void {
+  const icon = page.querySelector<HTMLImageElement>(`[id="${copy.iconId}"]`);
+  if (icon !== null) icon.src = source;
+}
+
+/** The icon agrees with what the form will send. */
+function showKept(page: ParentNode, copy: AttachmentCopy): void {
+  setIcon(page, copy, copy.hasPictures() ? CHECK_ICON : CAMERA_ICON);
+}
+
+function libraryThanks(onClose: () => void): void {
+  const code = storedLanguage();
+  if (code === 'AR') appAlert('تم التحميل بنجاح', 'شكراً', onClose);
+  else if (code === 'EN') appAlert('Successfully Uploaded', 'Alert', onClose);
+  else appAlert('کامیابی سے اپ لوڈ کردہ', 'انتباہ', onClose);
+}
+
+/** The upload failure callback shared by both copies. */
+export function fail(error: unknown): void {
+  requestUi().showBusy(false);
+  if (error instanceof UploadError) {
+    console.warn('upload failed', { code: error.code, source: error.source, target: error.target });
+  } else {
+    console.warn('upload failed', error);
+  }
+  appAlert('An error has occurred in Uploading');
+}
+
+async function online(): Promise<boolean> {
+  // The flag keeps the last check's outcome; a failed early check must not refuse pictures for the run.
+  return Util.networkConnectionStatus || (await Util.checkConnection());
+}
+
+async function upload(page: ParentNode, copy: AttachmentCopy, source: PictureSource, picture: PickedPicture) {
+  if (!(await online())) {
+    Util.InternetConnection();
+    showKept(page, copy);
+    return;
+  }
+  let name: string | null;
+  try {
+    const reply = await uploadPicture(uploadURL, picture, copy.fields);
+    name = reply.status >= 200 && reply.status <= 299 ? storedNameFromReply(reply.text) : null;
+    if (name === null) throw new Error(`upload refused: HTTP ${reply.status}`);
+  } catch (error) {
+    fail(error);
+    showKept(page, copy);
+    return;
+  }
+  requestUi().showBusy(false);
+  copy.keep(name);
+  if (source === 'library' && copy.confirmLibraryUpload) libraryThanks(() => showKept(page, copy));
+  else showKept(page, copy);
+}
+
+/** Takes one picture and uploads it for the form on `page`. */
+export function pick(page: ParentNode, copy: AttachmentCopy, source: PictureSource): Promise<void> {
+  if (source === 'library') copy.onLibraryChosen();
+  setIcon(page, copy, CAMERA_ICON);
+  // Opened straight from the tap: a browser opens its file chooser only during the user's gesture.
+  const picked = takePicture(source);
+  return picked.then(
+    (picture) => upload(page, copy, source, picture),
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      if (error instanceof PictureFileError) {
+        requestUi().showBusy(false);
+        appAlert('Could not create FileEntry: ' + message);
+      } else {
+        appAlert(message, source === 'camera' ? copy.cameraFailureTitle : undefined);
+      }
+      showKept(page, copy);
+    },
+  );
+}
+
+/** The chooser: gallery or camera for the form on `page`. */
+export function selectOrCapture(page: ParentNode, copy: AttachmentCopy): void {
+  modelAtachByGalleryOrCapture(
+    copy.chooserText(),
+    'Brevallo',
+    () => void pick(page, copy, 'library'),
+    () => void pick(page, copy, 'camera'),
+    () => undefined,
+  );
+}

@@ -1,0 +1,122 @@
+import {
+  confirmNative,
+  getCurrentPosition,
+  isLocationEnabled,
+  openLocationSettings,
+  type Coordinates,
+} from '../platform/location';
+import { activePageElement, activePageName, loadHome } from '../shell/navigation';
+import { appAlert } from '../shell/dialogs';
+import { getApp } from '../shell/framework';
+import { requestUi } from './request';
+import { positions } from './state';
+import { textOf } from './translate';
+import { storedLanguage } from './storage';
+
+/** Shared by every position request. A fix up to an hour old is good enough for these pages. */
+export const positionOptions = {
+  enableHighAccuracy: true,
+  maximumAge: 3_600_000,
+  // Without a limit a phone that never gets a fix would leave the busy indicator on for ever.
+  timeout: 30_000,
+} as const;
+
+/** The latitude, a blank and a comma, then the longitude, each in its shortest exact decimal form. */
+export function positionText(position: Coordinates): string {
+  return `${String(position.latitude)} ,${String(position.longitude)}`;
+}
+
+/** What a page does with a position that arrives while it is on show. */
+export type PositionHandoff = (position: Coordinates, page: HTMLElement) => void;
+
+const handoffs = new Map<string, PositionHandoff>();
+
+/** A page that takes positions registers its hand-off under its page name. */
+export function registerPositionHandoff(page: string, handoff: PositionHandoff): void {
+  handoffs.set(page, handoff);
+}
+
+function busy(flag: boolean): void {
+  requestUi().showBusy(flag);
+}
+
+function loginPopup(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.popup-login');
+}
+
+/** The institutions' sign-in is under way: the popup is open on its institution block. */
+function institutionSignInOpen(): boolean {
+  const popup = loginPopup();
+  const block = popup?.querySelector<HTMLElement>('#logedInSchool');
+  return (
+    popup !== null &&
+    popup !== undefined &&
+    popup.classList.contains('modal-in') &&
+    block !== null &&
+    block !== undefined &&
+    block.style.display !== 'none'
+  );
+}
+
+function handToSchoolSignIn(position: Coordinates): void {
+  busy(false);
+  positions.school.x = position.latitude;
+  positions.school.y = position.longitude;
+  const field = loginPopup()?.querySelector<HTMLInputElement>('#getSchoolCurrentLoc');
+  if (field) field.value = positionText(position);
+}
+
+/** Hands a position to the page on show when it arrives (not the page that asked for it). */
+export function onSuccessGetLoc(position: Coordinates): void {
+  const page = activePageElement();
+  const handoff = handoffs.get(activePageName());
+  if (institutionSignInOpen() || page === null || handoff === undefined) {
+    handToSchoolSignIn(position);
+    return;
+  }
+  handoff(position, page);
+}
+
+export function onErrorGetLoc(error: unknown): void {
+  busy(false);
+  const message = error instanceof Error ? error.message : String(error);
+  appAlert('The following error occurred: ' + message);
+}
+
+function declineLocationSettings(): void {
+  busy(false);
+  const popup = loginPopup();
+  if (popup?.classList.contains('modal-in')) getApp().popup.close(popup);
+  loadHome();
+}
+
+/** Makes sure location services are on, then takes one position for the page on show. */
+export async function checkIfLocationIsOnOrOF(): Promise<void> {
+  busy(true);
+  let enabled: boolean;
+  try {
+    enabled = await isLocationEnabled();
+  } catch (error) {
+    busy(false);
+    appAlert('The following error occurred: ' + (error instanceof Error ? error.message : String(error)));
+    return;
+  }
+  if (!enabled) {
+    const language = storedLanguage();
+    const answer = await confirmNative(textOf('_gpsMsg', language), textOf('_gpsTitle', language));
+    if (answer === true) {
+      // The indicator stays until the user comes back: the resume handler hides it and checks again.
+      await openLocationSettings();
+    } else if (answer === false) {
+      declineLocationSettings();
+    } else {
+      busy(false);
+    }
+    return;
+  }
+  try {
+    onSuccessGetLoc(await getCurrentPosition(positionOptions));
+  } catch (error) {
+    onErrorGetLoc(error);
+  }
+}

@@ -1,0 +1,443 @@
+import { Storage, type Endpoint } from './storage';
+import { withQuery, type QueryParams } from './query';
+import { textOf, type TextKey } from './translate';
+import { english } from './i18n/english';
+
+/** What every completion handler receives: the HTTP status (0 when no reply came) and the raw text. */
+export interface RequestRecord {
+  status: number;
+  text: string;
+}
+
+export type FailureKind = 'timeout' | 'error';
+
+/** Where the button of a numbered alert leads. */
+export type AfterAlert = { to: 'home' } | { to: 'back' } | { to: 'page'; path: string } | { to: 'nothing' };
+
+/**
+ * The screen services the request styles need. The shell provides the real ones at start-up;
+ * tests provide recording fakes.
+ */
+export interface RequestUi {
+  showBusy(flag: boolean): void;
+  alert(text: string, title: string, onClose?: () => void): void;
+  networkStatus(text: string, title: string, onRetry: () => void, onCancel: () => void): void;
+  follow(after: AfterAlert): void;
+  /** The page element on show, used to drop replies and stop resends for pages the user has left. */
+  activePage(): Element | null;
+}
+
+let ui: RequestUi = {
+  showBusy: () => undefined,
+  alert: (text) => console.warn('alert before start-up:', text),
+  networkStatus: () => undefined,
+  follow: () => undefined,
+  activePage: () => null,
+};
+
+export function setRequestUi(next: RequestUi): void {
+  ui = next;
+}
+
+export function requestUi(): RequestUi {
+  return ui;
+}
+
+/** How a guarded GET reacts when it times out. */
+type TimeoutReaction =
+  | { kind: 'dialog' }
+  /** The points redemption's dialog: retry only closes it. */
+  | { kind: 'dialogCloseOnly' }
+  | { kind: 'resend' }
+  | { kind: 'alert'; message: TextKey; after: AfterAlert };
+
+interface GuardedSpec {
+  endpoint: Endpoint;
+  timeoutMs: 3000 | 4000;
+  code: string;
+  onTimeout: TimeoutReaction;
+  /** Numbered alert after any other failure; null: none. */
+  onError: { code?: string; after: AfterAlert } | null;
+}
+
+const home: AfterAlert = { to: 'home' };
+const back: AfterAlert = { to: 'back' };
+const nothing: AfterAlert = { to: 'nothing' };
+
+/** Every guarded GET of the app: its time-out, numbered-alert code and reactions. */
+export const guardedCalls = {
+  GetCustomerTypes: {
+    endpoint: 'GetCustomerTypes',
+    timeoutMs: 4000,
+    code: '007',
+    onTimeout: { kind: 'resend' },
+    onError: { after: home },
+  },
+  listOfSchools: {
+    endpoint: 'listOfSchools',
+    timeoutMs: 4000,
+    code: '003',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: home },
+  },
+  loginEmployee: {
+    endpoint: 'loginEmployee',
+    timeoutMs: 4000,
+    code: '012',
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: back },
+    onError: { code: '0121', after: home },
+  },
+  loginCompany: {
+    endpoint: 'loginCompany',
+    timeoutMs: 4000,
+    code: '011',
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: home },
+    onError: { after: home },
+  },
+  GetEmployeeBinTag: {
+    endpoint: 'GetEmployeeBinTag',
+    timeoutMs: 3000,
+    code: '004',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: home },
+  },
+  Incentiverequest: {
+    endpoint: 'Incentiverequest',
+    timeoutMs: 3000,
+    code: '004',
+    onTimeout: { kind: 'dialogCloseOnly' },
+    onError: { after: home },
+  },
+  GetBuildingsBinTag: {
+    endpoint: 'GetBuildingsBinTag',
+    timeoutMs: 4000,
+    code: '005',
+    onTimeout: { kind: 'resend' },
+    onError: { after: home },
+  },
+  GetCompaniesBinTag: {
+    endpoint: 'GetCompaniesBinTag',
+    timeoutMs: 3000,
+    code: '006',
+    onTimeout: { kind: 'alert', message: '_errorSometWentWromg', after: home },
+    onError: null,
+  },
+  Wastetype: {
+    endpoint: 'Wastetype',
+    timeoutMs: 3000,
+    code: '007',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: home },
+  },
+  getWasteTypesM: {
+    endpoint: 'getWasteTypesM',
+    timeoutMs: 3000,
+    code: '007',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: home },
+  },
+  getAllNotifications: {
+    endpoint: 'getAllNotifications',
+    timeoutMs: 3000,
+    code: '008',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: back },
+  },
+  getMyRequests: {
+    endpoint: 'getMyRequests',
+    timeoutMs: 3000,
+    code: '008',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: back },
+  },
+  getLeaveType: {
+    endpoint: 'getLeaveType',
+    timeoutMs: 3000,
+    code: '009',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: { to: 'page', path: 'includes/Sorvane.html' } },
+  },
+  subscribeCampaign: {
+    endpoint: 'subscribeCampaign',
+    timeoutMs: 4000,
+    code: '010',
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
+    onError: { after: home },
+  },
+  subscribeCampaignAtSignIn: {
+    endpoint: 'subscribeCampaign',
+    timeoutMs: 4000,
+    code: '0101',
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
+    onError: { after: nothing },
+  },
+  getCollectionTotalStats_Weekly: {
+    endpoint: 'getCollectionTotalStats_Weekly',
+    timeoutMs: 4000,
+    code: '002',
+    onTimeout: { kind: 'resend' },
+    onError: { after: home },
+  },
+  MyNearestBin: {
+    endpoint: 'MyNearestBin',
+    timeoutMs: 3000,
+    code: '013',
+    onTimeout: { kind: 'resend' },
+    onError: { after: home },
+  },
+  GetNearestFridges: {
+    endpoint: 'GetNearestFridges',
+    timeoutMs: 3000,
+    code: '013',
+    onTimeout: { kind: 'resend' },
+    onError: { after: home },
+  },
+  getFoodType: {
+    endpoint: 'getFoodType',
+    timeoutMs: 4000,
+    code: 'DonateFood',
+    onTimeout: { kind: 'dialog' },
+    onError: { after: { to: 'page', path: 'includes/SavingFoodMainPage.html' } },
+  },
+} as const satisfies Record<string, GuardedSpec>;
+
+export type GuardedCall = keyof typeof guardedCalls;
+
+/** Strict GETs: their numbered-alert codes. */
+export const strictCalls = {
+  getCollectionTotalStats: { endpoint: 'getCollectionTotalStats', code: '001' },
+  getCountsMainWeekly: { endpoint: 'getCountsMainWeekly', code: '001' },
+  getMyCountsMain: { endpoint: 'getMyCountsMain', code: '002' },
+} as const satisfies Record<string, { endpoint: Endpoint; code: string }>;
+
+export type StrictCall = keyof typeof strictCalls;
+
+/** Unguarded GETs: no time-out and no alert of their own. */
+export type UnguardedCall =
+  | 'CollectMyGarbageTagID'
+  | 'leaverequest'
+  | 'getlastRequestFeedback'
+  | 'ServiceRating'
+  | 'SubmitRequest'
+  | 'getCountsMain';
+
+/** A time-out that resends is sent again at most this many times, then reported. */
+export const MAX_RESENDS = 3;
+
+/** The text of a reply decoded as JSON, or undefined when it is not JSON (an empty body, an error page). */
+export function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply envelope of nearly every endpoint. */
+export interface ServiceReply<T = unknown> {
+  IsSucsess: boolean;
+  status: string;
+  Result: string | number | null;
+  TypeList: T;
+}
+
+/** The envelope when the text is one, else undefined. */
+export function parseServiceReply(text: string): ServiceReply | undefined {
+  const value = parseJson(text);
+  if (!isRecord(value)) return undefined;
+  return {
+    IsSucsess: value.IsSucsess === true,
+    status: value.status === undefined || value.status === null ? '' : String(value.status),
+    Result: typeof value.Result === 'string' || typeof value.Result === 'number' ? value.Result : null,
+    TypeList: value.TypeList,
+  };
+}
+
+/** The numbered alert's text: the code, one blank, the message. */
+export function numberedAlertText(code: string, message: TextKey, language?: string | null): string {
+  return `${code} ${textOf(message, language)}`;
+}
+
+function showNumberedAlert(code: string, message: TextKey, after: AfterAlert): void {
+  ui.alert(numberedAlertText(code, message), textOf('_error'), () => ui.follow(after));
+}
+
+interface Exchange {
+  record: RequestRecord;
+  failure: FailureKind | null;
+}
+
+async function exchange(url: string, init: RequestInit, timeoutMs: number | null): Promise<Exchange> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutMs === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    const ok = response.status >= 200 && response.status <= 299;
+    return { record: { status: response.status, text }, failure: ok ? null : 'error' };
+  } catch {
+    return { record: { status: 0, text: '' }, failure: timedOut ? 'timeout' : 'error' };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** Runs a reply handler so that a throwing handler is logged and never leaves the indicator on. */
+function runHandler(name: string, handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    ui.showBusy(false);
+    console.error(`reply handler of ${name} failed`, error);
+  }
+}
+
+export interface GuardedOptions {
+  /** Runs on every outcome, after the failure reaction. */
+  onComplete: (record: RequestRecord) => void;
+  /** Extra request headers (only the employee sign-in sets one). */
+  headers?: Record<string, string>;
+  /** When given, the reply is dropped and resends stop once this page is no longer on show. */
+  page?: Element | null;
+  /** What the time-out dialog's retry runs; by default the same request again. */
+  retry?: () => void;
+}
+
+function pageLeft(page: Element | null | undefined): boolean {
+  return page !== undefined && page !== null && ui.activePage() !== page;
+}
+
+/**
+ * Guarded GET: a time-out, a failure reaction fixed per call, then the completion handler on every
+ * outcome. Returns when the exchange and its handlers are done.
+ */
+export async function guardedGet(call: GuardedCall, params: QueryParams, options: GuardedOptions): Promise<void> {
+  const spec: GuardedSpec = guardedCalls[call];
+  const url = withQuery(Storage.URL[spec.endpoint], params);
+  const again = (): Promise<void> => guardedGet(call, params, options);
+  let resends = 0;
+  ui.showBusy(true);
+  for (;;) {
+    const { record, failure } = await exchange(
+      url,
+      { method: 'GET', headers: { Accept: 'application/json', ...options.headers } },
+      spec.timeoutMs,
+    );
+    if (pageLeft(options.page)) {
+      ui.showBusy(false);
+      return;
+    }
+    // A 200 whose text is not JSON counts as a failure of the other kind.
+    const kind: FailureKind | null = failure ?? (parseJson(record.text) === undefined ? 'error' : null);
+    if (kind === 'timeout' && spec.onTimeout.kind === 'resend' && resends < MAX_RESENDS) {
+      resends += 1;
+      continue;
+    }
+    ui.showBusy(false);
+    if (kind !== null) reactToFailure(spec, kind, resends, options.retry ?? (() => void again()));
+    runHandler(call, () => options.onComplete(record));
+    return;
+  }
+}
+
+function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, retry: () => void): void {
+  if (kind === 'error') {
+    if (spec.onError) showNumberedAlert(spec.onError.code ?? spec.code, '_errorSometWentWromg', spec.onError.after);
+    return;
+  }
+  const reaction = spec.onTimeout;
+  switch (reaction.kind) {
+    case 'dialog':
+      ui.networkStatus(textOf('_connectionStatusTitle'), textOf('_error'), retry, () => ui.follow(back));
+      return;
+    case 'dialogCloseOnly':
+      ui.networkStatus(
+        textOf('_connectionStatusTitle'),
+        textOf('_error'),
+        () => undefined,
+        () => ui.follow(back),
+      );
+      return;
+    case 'resend':
+      // The bounded resends are spent: say so instead of trying for ever.
+      console.warn(`${spec.endpoint} timed out ${resends + 1} times`);
+      showNumberedAlert(spec.code, '_connectionStatusTitle', spec.onError?.after ?? home);
+      return;
+    case 'alert':
+      showNumberedAlert(spec.code, reaction.message, reaction.after);
+      return;
+  }
+}
+
+export interface UnguardedOptions {
+  onComplete: (record: RequestRecord) => void;
+  page?: Element | null;
+}
+
+/** Unguarded GET: no time-out and no failure reaction; the completion handler alone runs. */
+export async function unguardedGet(
+  call: UnguardedCall,
+  params: QueryParams,
+  options: UnguardedOptions,
+): Promise<void> {
+  ui.showBusy(true);
+  const { record } = await exchange(withQuery(Storage.URL[call], params), { method: 'GET' }, null);
+  if (pageLeft(options.page)) {
+    ui.showBusy(false);
+    return;
+  }
+  runHandler(call, () => options.onComplete(record));
+}
+
+export interface StrictOptions {
+  onReply: (value: unknown) => void;
+  page?: Element | null;
+}
+
+/**
+ * Strict GET: the body must be JSON with a 2xx status; any failure ends in the numbered alert, in
+ * English whatever the interface language, with the failure's own text after "- ".
+ */
+export async function strictGet(call: StrictCall, params: QueryParams, options: StrictOptions): Promise<void> {
+  const { endpoint, code } = strictCalls[call];
+  const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
+  const { record, failure } = await exchange(url, { method: 'GET' }, null);
+  if (pageLeft(options.page)) return;
+  const value = parseJson(record.text);
+  const failStep = (reason: string): void =>
+    ui.alert(`${code} ${english._errorSometWentWromg}- ${reason}`, english._error);
+  if (record.status === 0) {
+    failStep(failure === 'timeout' ? 'timeout' : 'no reply');
+    return;
+  }
+  if (value === undefined) {
+    failStep(`${record.status} reply is not JSON`);
+    return;
+  }
+  if (failure !== null) {
+    ui.showBusy(false);
+    ui.alert(`${record.status}: ${JSON.stringify(value)}`, english._error, () =>
+      failStep(`HTTP ${record.status}`),
+    );
+    return;
+  }
+  runHandler(call, () => options.onReply(value));
+}
+
+/** Bodiless POST: only the HTTP status is read (0 when no reply came). */
+export async function postWithoutBody(url: string): Promise<number> {
+  const { record } = await exchange(url, { method: 'POST' }, null);
+  return record.status;
+}

@@ -1,0 +1,115 @@
+import { Capacitor } from '@capacitor/core';
+
+export interface PositionRequest {
+  enableHighAccuracy: boolean;
+  maximumAge: number;
+  timeout: number;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+// The geolocation plugin refuses its calls with this code while the phone's location services are off.
+const LOCATION_SERVICES_DISABLED = 'OS-PLUG-GLOC-0007';
+const LONGEST_TIMEOUT = 2 ** 31 - 1;
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+function asError(error: unknown, fallback: string): Error {
+  if (error instanceof Error) return error;
+  if (typeof error === 'object' && error !== null) {
+    const { message } = error as { message?: unknown };
+    if (typeof message === 'string' && message !== '') return new Error(message);
+  }
+  return new Error(typeof error === 'string' && error !== '' ? error : fallback);
+}
+
+/**
+ * Whether the phone's location services are on. A browser has no such switch: there they count as on
+ * whenever geolocation exists, and a refused permission surfaces later as a position error.
+ * Rejects when the check itself fails, with the platform's message.
+ */
+export async function isLocationEnabled(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  }
+  const { Geolocation } = await import('@capacitor/geolocation');
+  try {
+    await Geolocation.checkPermissions();
+    return true;
+  } catch (error) {
+    if (errorCode(error) === LOCATION_SERVICES_DISABLED) return false;
+    throw asError(error, 'The location services could not be checked.');
+  }
+}
+
+export type LocationSettingsOpener = () => Promise<void>;
+
+let settingsOpener: LocationSettingsOpener | null = null;
+
+/**
+ * No official plugin opens the phone's location settings; the phone build installs the one it ships
+ * with (null removes it). Without one the request is only logged.
+ */
+export function setLocationSettingsOpener(opener: LocationSettingsOpener | null): void {
+  settingsOpener = opener;
+}
+
+/** Opens the phone's location settings. The user comes back through the app's resume event. */
+export async function openLocationSettings(): Promise<void> {
+  if (settingsOpener === null) {
+    console.warn('location: no opener of the location settings on this platform');
+    return;
+  }
+  try {
+    await settingsOpener();
+  } catch (error) {
+    console.warn('location: the location settings could not be opened', error);
+  }
+}
+
+/**
+ * A two-button confirmation in the platform's own dialog (both web views show window.confirm natively);
+ * it has no title line of its own, so the title heads the text. Null when no dialog could be shown.
+ */
+export async function confirmNative(message: string, title: string): Promise<boolean | null> {
+  try {
+    if (typeof window === 'undefined' || typeof window.confirm !== 'function') return null;
+    return window.confirm(title === '' ? message : `${title}\n\n${message}`);
+  } catch (error) {
+    console.warn('location: the confirmation could not be shown', error);
+    return null;
+  }
+}
+
+/** One position; rejects with an Error carrying the platform's message (permission refused, no fix, time-out). */
+export async function getCurrentPosition(options: PositionRequest): Promise<Coordinates> {
+  if (Capacitor.isNativePlatform()) {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    try {
+      // Infinity (no time-out) does not survive the bridge's JSON, and a missing key means the plugin's
+      // 10 s, so the longest time-out the bridge carries stands in for it.
+      const { coords } = await Geolocation.getCurrentPosition({
+        ...options,
+        timeout: Number.isFinite(options.timeout) ? options.timeout : LONGEST_TIMEOUT,
+      });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch (error) {
+      throw asError(error, 'The position could not be obtained.');
+    }
+  }
+  if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
+    throw new Error('Geolocation is not available in this browser.');
+  }
+  return new Promise<Coordinates>((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(asError(error, 'The position could not be obtained.')),
+      options,
+    );
+  });
+}

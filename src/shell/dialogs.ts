@@ -1,0 +1,165 @@
+import type { Dialog } from 'framework7/types';
+import { getApp } from './framework';
+import { textOf } from '../lib/translate';
+import { storedLanguage } from '../lib/storage';
+
+/** Framework7 writes dialog and toast texts as markup: everything we hand it goes through here. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Button labels the dictionary has no key for. */
+const extraLabels = {
+  retry: { EN: 'Retry', AR: 'إعادة المحاولة', UR: 'دوبارہ کوشش کریں' },
+  camera: { EN: 'Camera', AR: 'الكاميرا', UR: 'کیمرا' },
+  gallery: { EN: 'Gallery', AR: 'معرض الصور', UR: 'گیلری' },
+} as const;
+
+function extraLabel(name: keyof typeof extraLabels): string {
+  const code = storedLanguage();
+  const labels = extraLabels[name];
+  return code === 'AR' ? labels.AR : code === 'UR' ? labels.UR : labels.EN;
+}
+
+interface ButtonSpec {
+  text: string;
+  strong?: boolean;
+  onClick: () => void;
+}
+
+/**
+ * Opens a dialog whose every button first closes it and then runs its callback. Title and text are
+ * plain text; `content` is markup of our own. The title falls back to the app's default.
+ */
+function openDialog(text: string, title: string | undefined, buttons: ButtonSpec[], content = ''): Dialog.Dialog {
+  const app = getApp();
+  const dialog = app.dialog.create({
+    title: title === undefined ? undefined : escapeHtml(title),
+    text: escapeHtml(text),
+    content,
+    destroyOnClose: true,
+    buttons: buttons.map((button) => ({
+      text: escapeHtml(button.text),
+      strong: button.strong ?? false,
+      close: false,
+      onClick: (opened: Dialog.Dialog) => {
+        opened.close();
+        button.onClick();
+      },
+    })),
+  });
+  dialog.open();
+  return dialog;
+}
+
+/** A framework alert; without a title it shows the default "My App". */
+export function appAlert(text: string, title?: string, onClose?: () => void): Dialog.Dialog {
+  return openDialog(text, title ?? getApp().params.dialog?.title ?? undefined, [
+    { text: textOf('_ok'), strong: true, onClick: () => onClose?.() },
+  ]);
+}
+
+export function appConfirm(text: string, title: string, onOk: () => void, onCancel?: () => void): Dialog.Dialog {
+  return openDialog(text, title, [
+    { text: textOf('_cancel'), onClick: () => onCancel?.() },
+    { text: textOf('_ok'), strong: true, onClick: onOk },
+  ]);
+}
+
+export function networkStatus(
+  text: string,
+  title: string,
+  onRetry: () => void,
+  onCancel: () => void,
+): Dialog.Dialog {
+  return openDialog(text, title, [
+    { text: extraLabel('retry'), strong: true, onClick: onRetry },
+    { text: textOf('_cancel'), onClick: onCancel },
+  ]);
+}
+
+export function modalRegisteredButNotLogin(
+  text: string,
+  title: string,
+  onLogin: () => void,
+  onCancel: () => void,
+): Dialog.Dialog {
+  return openDialog(text, title, [
+    { text: textOf('_login'), strong: true, onClick: onLogin },
+    { text: textOf('_cancel'), onClick: onCancel },
+  ]);
+}
+
+/**
+ * The dialog holds an empty drop-down `capaignList` that the caller fills right after opening;
+ * choose hands over the selected value.
+ */
+export function modalGetCampaignList(
+  text: string,
+  title: string,
+  onChoose: (campaignCode: string) => void,
+  onCancel: () => void,
+): { dialog: Dialog.Dialog; select: HTMLSelectElement } {
+  let select: HTMLSelectElement | null = null;
+  const dialog = openDialog(
+    text,
+    title,
+    [
+      { text: textOf('_ok'), strong: true, onClick: () => onChoose(select?.value ?? '') },
+      { text: textOf('_cancel'), onClick: onCancel },
+    ],
+    '<div class="list no-hairlines"><select id="capaignList" class="dialog-select"></select></div>',
+  );
+  select = dialog.el.querySelector<HTMLSelectElement>('#capaignList');
+  if (select === null) throw new Error('campaign list missing from its dialog');
+  return { dialog, select };
+}
+
+/** Two text fields, name and mobile number; submit hands over both as typed. */
+export function modalRegisterLogin(
+  text: string,
+  title: string,
+  onSubmit: (name: string, mobileNumber: string) => void,
+  onCancel: () => void,
+): Dialog.Dialog {
+  const field = (name: string, type: string, key: '_ar_name2' | '_ar_mobileNumber'): string =>
+    `<div class="dialog-input-field input"><input type="${type}" name="${name}" class="dialog-input" ` +
+    `placeholder="${escapeHtml(textOf(key))}" autocomplete="off"></div>`;
+  let dialog: Dialog.Dialog | null = null;
+  const value = (name: string): string =>
+    dialog?.el.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
+  dialog = openDialog(
+    text,
+    title,
+    [
+      { text: textOf('_submitTxt'), strong: true, onClick: () => onSubmit(value('regName'), value('regMobile')) },
+      { text: textOf('_cancel'), onClick: onCancel },
+    ],
+    `<div class="dialog-input-double">${field('regName', 'text', '_ar_name2')}${field('regMobile', 'tel', '_ar_mobileNumber')}</div>`,
+  );
+  return dialog;
+}
+
+export function modelAtachByGalleryOrCapture(
+  text: string,
+  title: string,
+  onGallery: () => void,
+  onCamera: () => void,
+  onClose: () => void,
+): Dialog.Dialog {
+  return openDialog(text, title, [
+    { text: extraLabel('gallery'), onClick: onGallery },
+    { text: extraLabel('camera'), onClick: onCamera },
+    { text: textOf('_close'), onClick: onClose },
+  ]);
+}
+
+/** A short message; the text is plain text. */
+export function showToast(text: string, closeTimeout = 2500): void {
+  getApp().toast.create({ text: ' ' + escapeHtml(text), closeTimeout, destroyOnClose: true }).open();
+}

@@ -1,0 +1,32 @@
+/** An element of the shell page (panels, popups, first screen); these ids are unique there. */
+export function shellElement<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** An element inside one page copy; several pages share ids, so never look them up document-wide. */
+export function inPage<T extends Element = HTMLElement>(page: ParentNode, selector: string): T | null {
+  return page.querySelector<T>(selector);
+}
+
+export function byIdIn<T extends HTMLElement = HTMLElement>(page: ParentNode, id: string): T | null {
+  return page.querySelector<T>(`[id="${id}"]`);
+}
+
+export function setShown(element: HTMLElement | null, shown: boolean): void {
+  if (element === null) return;
+  element.style.display = shown ? '' : 'none';
+}
+
+/** Sets the text of an element; a value that is not stored shows as empty. */
+export function setText(element: Element | null, text: string | null | undefined): void {
+  if (element !== null) element.textContent = text ?? '';
+}
+
+/** Only http(s) and relative picture addresses are shown; anything else keeps the fallback. */
+export function safeImageSource(address: string | null | undefined, fallback: string): string {
+  if (address === null || address === undefined || address.trim() === '') return fallback;
+  const trimmed = address.trim();
+  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return fallback;
+  return trimmed;
+}

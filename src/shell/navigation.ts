@@ -1,0 +1,27 @@
+import { getMainView, frameworkStarted } from './framework';
+import { routePath, fragmentPath } from './pageName';
+
+/** Loads a page fragment ("includes/X.html") as the next page of the main view. */
+export function pageLoad(path: string): void {
+  getMainView().router.navigate(routePath(path));
+}
+
+export function loadHome(): void {
+  pageLoad(fragmentPath('MainPage'));
+}
+
+export function goBack(): void {
+  getMainView().router.back();
+}
+
+/** The page element on show in the main view. */
+export function activePageElement(): HTMLElement | null {
+  if (!frameworkStarted()) return null;
+  const el = (getMainView().router as { currentPageEl?: HTMLElement }).currentPageEl;
+  return el ?? null;
+}
+
+/** The name of the page on show, as its fragment declares it. */
+export function activePageName(): string {
+  return activePageElement()?.dataset.name ?? '';
+}

@@ -1,0 +1,43 @@
+import type { Router } from 'framework7/types';
+import { pageName } from './pageName';
+import { appAlert } from './dialogs';
+import { loadHome } from './navigation';
+import { storedLanguage } from '../lib/storage';
+import { textOf } from '../lib/translate';
+import { customerType, hasAccount } from '../apis/Accounts/signInRecord';
+import { ShowLogin, ShowLogout, showAccountEntries } from '../apis/Accounts/sidePanel';
+import { setLanguageFirstTime } from '../apis/Accounts/language';
+
+/** Set-up of a freshly inserted page copy, by page name. */
+type InitStep = (page: HTMLElement) => void;
+
+const initSteps: Partial<Record<string, InitStep>> = {
+  [pageName.MainPage]: () => {
+    setLanguageFirstTime();
+    if (hasAccount()) {
+      showAccountEntries(true);
+      ShowLogout();
+    } else {
+      showAccountEntries(false);
+      ShowLogin();
+    }
+  },
+  [pageName.UsedCookingOil]: () => {
+    // Only hotels may stay; the login gate lets others reach it only through the redirect after a sign-in.
+    if (customerTypeIsHotels()) return;
+    const message = textOf('_showMsgNotAllowed', storedLanguage());
+    loadHome();
+    appAlert(message, 'Brevallo');
+  },
+};
+
+function customerTypeIsHotels(): boolean {
+  return customerType() === 'Hotels';
+}
+
+/** The page-initialised handler: runs once per inserted copy of a page. */
+export function onPageInit(page: Router.Page): void {
+  const el = page.el;
+  const name = page.name ?? el.dataset.name ?? '';
+  initSteps[name]?.(el);
+}

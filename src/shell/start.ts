@@ -1,0 +1,145 @@
+import { createFramework } from './framework';
+import { appAlert, networkStatus } from './dialogs';
+import { activePageElement, activePageName, goBack, loadHome, pageLoad } from './navigation';
+import { onPageInit } from './pageInit';
+import { onPageAfterAnimation } from './pageShown';
+import { onBackKeyDown } from './backKey';
+import { STATUS_BAR_COLOUR } from './statusBar';
+import { shellElement, setText } from './dom';
+import { pageName } from './pageName';
+import { setRequestUi, type AfterAlert } from '../lib/request';
+import { Util } from '../lib/util';
+import { checkIfLocationIsOnOrOF } from '../lib/location';
+import { AppVersion } from '../lib/state';
+import { settings } from '../settings';
+import { initDevice } from '../platform/device';
+import { setStatusBarColour } from '../platform/statusBar';
+import { logEvent } from '../platform/analytics';
+import { onBackButton, onResume } from '../platform/appEvents';
+import { routeWindowOpenToInAppBrowser } from '../platform/opener';
+import { isSignedIn } from '../apis/Accounts/signInRecord';
+import { ShowLogin, ShowLogout, backMain, bindLogInfo, setPanelActions } from '../apis/Accounts/sidePanel';
+import { SelectLanguage, setLanguageFirstTime, showLanguageMenu } from '../apis/Accounts/language';
+import { needLogin } from '../apis/Accounts/loginGate';
+import { onLogoutClick } from '../apis/Accounts/signOut';
+import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
+import { bindRegistration } from '../apis/Accounts/registration';
+import { getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
+import { startCloudProject } from '../platform/cloudProject';
+import { callonPhone } from './phone';
+
+function follow(after: AfterAlert): void {
+  switch (after.to) {
+    case 'home':
+      loadHome();
+      return;
+    case 'back':
+      goBack();
+      return;
+    case 'page':
+      pageLoad(after.path);
+      return;
+    case 'nothing':
+      return;
+  }
+}
+
+/** The panel's signed-in or signed-out form; the profile entry shows again only on the home page. */
+function showPanelForm(): void {
+  const profile = shellElement('UserProfileLnk');
+  if (profile !== null) profile.style.display = 'none';
+  if (isSignedIn()) ShowLogout();
+  else ShowLogin();
+}
+
+/** Delegated handlers of the shell page: links that need an account, popup backs, shell buttons. */
+function bindShellControls(root: HTMLElement): void {
+  root.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    const gated = target.closest<HTMLElement>('[data-need-login]');
+    if (gated !== null) {
+      event.preventDefault();
+      needLogin(gated.dataset.needLogin ?? '');
+      return;
+    }
+    const language = target.closest<HTMLElement>('[data-language]');
+    if (language !== null && language.closest('.page[data-name="index"]') !== null) {
+      SelectLanguage(language.dataset.language ?? '');
+      return;
+    }
+    const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
+    if (action === 'backMain') backMain();
+    else if (action === 'callHelpLine') callonPhone(settings.helpLineNumber);
+  });
+  document.querySelector('.open-menus')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    showLanguageMenu();
+  });
+}
+
+function onDocumentReady(): void {
+  setText(shellElement('appVersion'), AppVersion);
+  setText(shellElement('year'), String(new Date().getFullYear()));
+  setText(shellElement('municipalityName'), settings.municipalityName);
+  setLanguageFirstTime();
+  showPanelForm();
+}
+
+/** `Configuration()`: the status bar, the panel form and the language once the phone is ready. */
+async function configuration(): Promise<void> {
+  await setStatusBarColour(STATUS_BAR_COLOUR);
+  showPanelForm();
+  setLanguageFirstTime();
+}
+
+async function onDeviceReady(): Promise<void> {
+  try {
+    await initDevice();
+    await onBackButton(onBackKeyDown);
+    routeWindowOpenToInAppBrowser();
+    await configuration();
+    await logEvent('get_all_events', { param1: 'value1' });
+  } catch (error) {
+    console.error('device-ready set-up stopped', error);
+  }
+}
+
+/** Resume: the location check on the pages that show a position, the charts on the home page. */
+export function checkIfLocationIsOnOrNot(): void {
+  Util.showScreenLoader(false);
+  const name = activePageName();
+  if (name === pageName.IncidentReport || name === pageName.MyNearestBin) {
+    void checkIfLocationIsOnOrOF();
+  } else if (name === pageName.MainPage) {
+    getCountsMainCharts();
+    void checkIfLocationIsOnOrOF();
+  }
+}
+
+export function startShell(): void {
+  startCloudProject(settings.cloudProject);
+  const root = shellElement('app');
+  if (root === null) throw new Error('the shell page has no #app');
+  const { myApp } = createFramework(root);
+  setRequestUi({
+    showBusy: (flag) => Util.showScreenLoader(flag),
+    alert: (text, title, onClose) => void appAlert(text, title, onClose),
+    networkStatus: (text, title, onRetry, onCancel) => void networkStatus(text, title, onRetry, onCancel),
+    follow,
+    activePage: activePageElement,
+  });
+  // The router's own fragment fetches show the busy indicator too.
+  myApp.on('routerAjaxStart', () => Util.showScreenLoader(true));
+  myApp.on('routerAjaxComplete', () => Util.showScreenLoader(false));
+  myApp.on('routerAjaxError', () => Util.showScreenLoader(false));
+  myApp.on('pageInit', onPageInit);
+  myApp.on('pageAfterIn', onPageAfterAnimation);
+  setPanelActions({ login: openLoginPopup, logout: onLogoutClick });
+  bindLogInfo();
+  bindLoginPopup();
+  bindRegistration();
+  bindShellControls(root);
+  void onResume(checkIfLocationIsOnOrNot);
+  onDocumentReady();
+  void onDeviceReady();
+}

@@ -1,0 +1,292 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  guardedGet,
+  MAX_RESENDS,
+  parseServiceReply,
+  postWithoutBody,
+  setRequestUi,
+  strictGet,
+  unguardedGet,
+  type AfterAlert,
+  type RequestRecord,
+} from '../../src/lib/request';
+
+interface Recorded {
+  busy: boolean[];
+  alerts: Array<{ text: string; title: string; close?: () => void }>;
+  dialogs: Array<{ text: string; title: string; retry: () => void; cancel: () => void }>;
+  followed: AfterAlert[];
+}
+
+let ui: Recorded;
+let activePage: Element | null;
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem('lan', 'EN');
+  ui = { busy: [], alerts: [], dialogs: [], followed: [] };
+  activePage = null;
+  setRequestUi({
+    showBusy: (flag) => ui.busy.push(flag),
+    alert: (text, title, close) => ui.alerts.push({ text, title, close }),
+    networkStatus: (text, title, retry, cancel) => ui.dialogs.push({ text, title, retry, cancel }),
+    follow: (after) => ui.followed.push(after),
+    activePage: () => activePage,
+  });
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A fetch that answers from a queue; "hang" waits until the request is aborted. */
+function queueFetch(...answers: Array<{ status: number; body: string } | 'hang' | 'network'>) {
+  const calls: Array<{ url: string; init: RequestInit }> = [];
+  const fetchMock = vi.fn((url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    const answer = answers.shift() ?? 'hang';
+    if (answer === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+    if (answer === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    }
+    return Promise.resolve(new Response(answer.body, { status: answer.status }));
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return calls;
+}
+
+const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+
+describe('guarded GET', () => {
+  it('sends the query, asks for JSON and hands the reply to the completion handler', async () => {
+    const calls = queueFetch(ok({ IsSucsess: true, TypeList: [] }));
+    const records: RequestRecord[] = [];
+    await guardedGet('listOfSchools', [['type', '1']], {
+      onComplete: (record) => records.push(record),
+      headers: { Authorization: 'Basic x' },
+    });
+    expect(calls[0]?.url).toMatch(/\/CleaningAPI\/api\/Building\/GetBuildings\?type=1$/);
+    expect(calls[0]?.init.headers).toMatchObject({ Accept: 'application/json', Authorization: 'Basic x' });
+    expect(records).toEqual([{ status: 200, text: '{"IsSucsess":true,"TypeList":[]}' }]);
+    expect(ui.busy).toEqual([true, false]);
+    expect(ui.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500, body: '{"Message":"boom"}' }, 500],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 200],
+    ['an empty body', { status: 200, body: '' }, 200],
+    ['no reply at all', 'network' as const, 0],
+  ])('shows the numbered alert after %s, then still completes', async (_name, answer, status) => {
+    queueFetch(answer);
+    const records: RequestRecord[] = [];
+    await guardedGet('listOfSchools', [['type', '1']], { onComplete: (record) => records.push(record) });
+    expect(ui.alerts.map(({ text, title }) => [text, title])).toEqual([
+      ['003 Something went Wrong, please Try Again..', 'Error'],
+    ]);
+    ui.alerts[0]?.close?.();
+    expect(ui.followed).toEqual([{ to: 'home' }]);
+    expect(records.map((record) => record.status)).toEqual([status]);
+    expect(ui.busy.at(-1)).toBe(false);
+  });
+
+  it('uses the second code of the employee sign-in for failures other than a time-out', async () => {
+    queueFetch({ status: 502, body: '' });
+    await guardedGet('loginEmployee', [], { onComplete: () => undefined });
+    expect(ui.alerts[0]?.text).toBe('0121 Something went Wrong, please Try Again..');
+  });
+
+  it('shows no alert for the company details after other failures', async () => {
+    queueFetch({ status: 500, body: '' });
+    await guardedGet('GetCompaniesBinTag', [], { onComplete: () => undefined });
+    expect(ui.alerts).toEqual([]);
+  });
+
+  describe('time-out reactions', () => {
+    it('dialog: after the time-out the retry runs the whole request again, cancel goes back', async () => {
+      const calls = queueFetch('hang', ok({ IsSucsess: true }));
+      const done = guardedGet('listOfSchools', [['type', '3']], { onComplete: () => undefined });
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(ui.dialogs).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(ui.dialogs.map(({ text, title }) => [text, title])).toEqual([['Connection Issue', 'Error']]);
+      ui.dialogs[0]?.cancel();
+      expect(ui.followed).toEqual([{ to: 'back' }]);
+      ui.dialogs[0]?.retry();
+      await vi.runAllTimersAsync();
+      expect(calls).toHaveLength(2);
+      expect(calls[1]?.url).toBe(calls[0]?.url);
+      expect(ui.busy.filter((flag) => flag)).toHaveLength(2);
+    });
+
+    it('resend: sends again at once without a dialog, and gives up after a bounded number of tries', async () => {
+      const calls = queueFetch();
+      const records: RequestRecord[] = [];
+      const done = guardedGet('GetCustomerTypes', [], { onComplete: (record) => records.push(record) });
+      await vi.advanceTimersByTimeAsync(4000 * MAX_RESENDS);
+      expect(calls).toHaveLength(MAX_RESENDS + 1);
+      expect(ui.alerts).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(4000);
+      await done;
+      expect(calls).toHaveLength(MAX_RESENDS + 1);
+      expect(ui.dialogs).toHaveLength(0);
+      expect(ui.alerts.map((alert) => alert.text)).toEqual(['007 Connection Issue']);
+      expect(records).toEqual([{ status: 0, text: '' }]);
+    });
+
+    it('resend: a reply after a time-out ends the resends', async () => {
+      const calls = queueFetch('hang', ok({ IsSucsess: true, TypeList: [] }));
+      const records: RequestRecord[] = [];
+      const done = guardedGet('GetCustomerTypes', [], { onComplete: (record) => records.push(record) });
+      await vi.advanceTimersByTimeAsync(4000);
+      await done;
+      expect(calls).toHaveLength(2);
+      expect(records.map((record) => record.status)).toEqual([200]);
+      expect(ui.alerts).toEqual([]);
+    });
+
+    it('resend: stops once the page that asked is no longer shown', async () => {
+      const page = document.createElement('div');
+      activePage = page;
+      const calls = queueFetch();
+      const onComplete = vi.fn();
+      const done = guardedGet('MyNearestBin', [], { onComplete, page });
+      await vi.advanceTimersByTimeAsync(3000);
+      activePage = document.createElement('div');
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      expect(calls).toHaveLength(2);
+      expect(onComplete).not.toHaveBeenCalled();
+      expect(ui.alerts).toEqual([]);
+      expect(ui.busy.at(-1)).toBe(false);
+    });
+
+    it.each([
+      ['loginEmployee', '012 Connection Issue', { to: 'back' }],
+      ['loginCompany', '011 Connection Issue', { to: 'home' }],
+      ['GetCompaniesBinTag', '006 Something went Wrong, please Try Again..', { to: 'home' }],
+      ['subscribeCampaign', '010 Connection Issue', { to: 'nothing' }],
+    ] as const)('numbered alert: %s', async (call, text, after) => {
+      queueFetch('hang');
+      const done = guardedGet(call, [], { onComplete: () => undefined });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(ui.alerts.map((alert) => [alert.text, alert.title])).toEqual([[text, 'Error']]);
+      ui.alerts[0]?.close?.();
+      expect(ui.followed).toEqual([after]);
+    });
+
+    it('the numbered alert follows the stored language', async () => {
+      localStorage.setItem('lan', 'AR');
+      queueFetch('hang');
+      const done = guardedGet('loginCompany', [], { onComplete: () => undefined });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(ui.alerts[0]?.text.startsWith('011 ')).toBe(true);
+      expect(ui.alerts[0]?.text).not.toContain('Connection Issue');
+    });
+  });
+
+  it('a handler that throws still leaves the busy indicator off', async () => {
+    queueFetch(ok({ IsSucsess: true }));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await guardedGet('Wastetype', [], {
+      onComplete: () => {
+        ui.busy.push(true);
+        throw new Error('handler bug');
+      },
+    });
+    expect(ui.busy.at(-1)).toBe(false);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('drops a reply for a page that is no longer shown', async () => {
+    const page = document.createElement('div');
+    activePage = document.createElement('div');
+    queueFetch({ status: 500, body: '' });
+    const onComplete = vi.fn();
+    await guardedGet('getAllNotifications', [], { onComplete, page });
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('unguarded GET', () => {
+  it('has no time-out and no alert: the completion handler alone sees every outcome', async () => {
+    const calls = queueFetch('network');
+    const records: RequestRecord[] = [];
+    await unguardedGet('SubmitRequest', [['comment', 'a&b']], { onComplete: (record) => records.push(record) });
+    expect(calls[0]?.url).toMatch(/\/Request\/CollectMyGarbage\?comment=a%26b$/);
+    expect(calls[0]?.init.signal?.aborted).toBe(false);
+    expect(records).toEqual([{ status: 0, text: '' }]);
+    expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('strict GET', () => {
+  it('decodes the body and hands it on', async () => {
+    const calls = queueFetch(ok({ TypeList: { total: 5 } }));
+    const replies: unknown[] = [];
+    await strictGet('getCollectionTotalStats', [['customerType', 'Employee'], ['cID', '-1']], {
+      onReply: (value) => replies.push(value),
+    });
+    expect(calls[0]?.url).toMatch(/\/dashboard\/getCollectionTotalStats\?customerType=Employee&cID=-1$/);
+    expect(replies).toEqual([{ TypeList: { total: 5 } }]);
+  });
+
+  it('sends "?" even without parameters', async () => {
+    const calls = queueFetch(ok({}));
+    await strictGet('getCountsMainWeekly', [], { onReply: () => undefined });
+    expect(calls[0]?.url).toMatch(/getCountsMainWeekly\?$/);
+  });
+
+  it.each([
+    ['no reply', 'network' as const],
+    ['a body that is not JSON', { status: 200, body: 'oops' }],
+  ])('shows the numbered alert in English whatever the language after %s', async (_name, answer) => {
+    localStorage.setItem('lan', 'UR');
+    queueFetch(answer);
+    const onReply = vi.fn();
+    await strictGet('getMyCountsMain', [], { onReply });
+    expect(onReply).not.toHaveBeenCalled();
+    expect(ui.alerts).toHaveLength(1);
+    expect(ui.alerts[0]?.text).toMatch(/^002 Something went Wrong, please Try Again\.\.- .+/);
+    expect(ui.alerts[0]?.title).toBe('Error');
+  });
+
+  it('a JSON reply with an error status shows the reply and its status, then the numbered alert', async () => {
+    queueFetch({ status: 404, body: '{"Message":"<b>missing</b>"}' });
+    await strictGet('getCollectionTotalStats', [], { onReply: () => undefined });
+    expect(ui.alerts[0]?.text).toContain('404');
+    expect(ui.alerts[0]?.text).toContain('<b>missing</b>');
+    ui.alerts[0]?.close?.();
+    expect(ui.alerts[1]?.text).toBe('001 Something went Wrong, please Try Again..- HTTP 404');
+  });
+});
+
+describe('bodiless POST', () => {
+  it('reads only the status; 0 without a reply', async () => {
+    const calls = queueFetch({ status: 204, body: '' }, 'network');
+    expect(await postWithoutBody('https://h/localwebapi/Mobile/Kdwapi.asmx/CheckConnection')).toBe(204);
+    expect(calls[0]?.init).toMatchObject({ method: 'POST' });
+    expect(calls[0]?.init.body).toBeUndefined();
+    expect(await postWithoutBody('https://h/x')).toBe(0);
+  });
+});
+
+describe('parseServiceReply', () => {
+  it.each([
+    ['', undefined],
+    ['not json', undefined],
+    ['[1]', undefined],
+    ['{"IsSucsess":true,"status":null,"Result":"R-1","TypeList":[1]}', { IsSucsess: true, status: '', Result: 'R-1', TypeList: [1] }],
+    ['{"IsSucsess":"true","status":"bad"}', { IsSucsess: false, status: 'bad', Result: null, TypeList: undefined }],
+  ])('%j', (text, expected) => {
+    expect(parseServiceReply(text)).toEqual(expected);
+  });
+});

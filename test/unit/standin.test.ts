@@ -1,0 +1,289 @@
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get as httpGet } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type RecordedRequest, type StandIn } from '../../server/app';
+import { seededCredentials } from '../../server/data';
+
+const API = 'CleaningAPI/api';
+const OUTSIDE_SECRET = 'outside-the-static-dir';
+
+let standIn: StandIn;
+let base: string;
+let workDir: string;
+
+beforeAll(async () => {
+  // The static directory sits next to a file it must never hand out.
+  workDir = await mkdtemp(path.join(tmpdir(), 'standin-'));
+  await writeFile(path.join(workDir, 'package.json'), JSON.stringify({ secret: OUTSIDE_SECRET }));
+  await mkdir(path.join(workDir, 'site'));
+  await writeFile(path.join(workDir, 'site', 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(path.join(workDir, 'site', 'app.js'), 'export {};');
+  standIn = createStandIn({ staticDir: path.join(workDir, 'site') });
+  base = await standIn.listen(0);
+});
+
+afterAll(async () => {
+  await standIn.close();
+  await rm(workDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${base}__standin/requests`, { method: 'DELETE' });
+  await fetch(`${base}__standin/faults`, { method: 'DELETE' });
+});
+
+/** What the app sends: OpenSSL's salted format in Base64, percent-encoded as a URI component. */
+function opensslEncrypt(text: string, passphrase = standIn.settings.passphrase): string {
+  // env: keeps the pass phrase off the process list; the key derivation is the same as with pass:.
+  const base64 = execFileSync(
+    'openssl',
+    ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-salt', '-pass', 'env:STANDIN_TEST_PASS'],
+    {
+      input: text,
+      env: { ...process.env, STANDIN_TEST_PASS: passphrase },
+      stdio: ['pipe', 'pipe', 'ignore'],
+    },
+  );
+  return encodeURIComponent(base64.toString('utf8').trim());
+}
+
+function walletHeader(): string {
+  const { walletUsername, walletPassword } = standIn.settings;
+  return `Basic ${Buffer.from(`${walletUsername}:${walletPassword}`).toString('base64')}`;
+}
+
+async function recorded(): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${base}__standin/requests`)).json()) as RecordedRequest[];
+}
+
+function rawGet(target: string): Promise<{ status: number; body: string }> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    // node:http sends the target as written; fetch would resolve the dot segments first.
+    httpGet({ host: '127.0.0.1', port, path: target }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    }).on('error', reject);
+  });
+}
+
+describe('employee sign-in', () => {
+  const { employee, employeeWithoutCampaigns } = seededCredentials;
+  const signIn = (username: string, password: string, authorization: string | null = walletHeader()) =>
+    fetch(`${base}${API}/employee/Authenticate?username=${username}&password=${password}`, {
+      headers: authorization === null ? {} : { Authorization: authorization },
+    });
+
+  it.each([
+    ['the seeded employee', employee.username, employee.password, '10001', 2],
+    [
+      'the employee without campaigns',
+      employeeWithoutCampaigns.username,
+      employeeWithoutCampaigns.password,
+      '10002',
+      0,
+    ],
+  ])('accepts %s with credentials encrypted by openssl', async (_name, user, pass, empid, campaigns) => {
+    const reply = await signIn(opensslEncrypt(user), opensslEncrypt(pass));
+    expect(reply.status).toBe(200);
+    const body = await reply.json();
+    expect(body).toMatchObject({
+      status: 'OK',
+      MobileNumber: body.TypeList.MobileNumber,
+      TypeList: { empid },
+    });
+    expect(body.TypeList.Subscripions).toHaveLength(campaigns);
+    if (campaigns === 0) expect(body.TypeList.ProfileImage).toBeNull();
+    else expect(body.TypeList.ProfileImage).toMatch(new RegExp(`^${base}`));
+  });
+
+  it.each([
+    ['a wrong password', () => [opensslEncrypt(employee.username), opensslEncrypt('wrong')]],
+    ["another employee's password", () => [opensslEncrypt(employee.username), opensslEncrypt('pass1002')]],
+    [
+      'another pass phrase',
+      () => [
+        opensslEncrypt(employee.username, 'Other2027Key00'),
+        opensslEncrypt(employee.password, 'Other2027Key00'),
+      ],
+    ],
+    ['credentials in clear', () => [employee.username, employee.password]],
+    ['no password', () => [opensslEncrypt(employee.username), '']],
+  ])('refuses %s', async (_name, credentials) => {
+    const [user = '', pass = ''] = credentials();
+    const reply = await signIn(user, pass);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ status: 'Error', TypeList: null });
+  });
+
+  it.each([
+    ['no Authorization header', null],
+    ['a wrong wallet password', `Basic ${Buffer.from(`${'wlt'}:0000`).toString('base64')}`],
+    ['another scheme', 'Bearer abc'],
+  ])('answers 401 to %s', async (_name, authorization) => {
+    const reply = await signIn(
+      opensslEncrypt(employee.username),
+      opensslEncrypt(employee.password),
+      authorization,
+    );
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('www-authenticate')).toBeNull();
+  });
+});
+
+describe('company sign-in', () => {
+  const { hotel, clinic } = seededCredentials;
+  it.each([
+    ['the hotel', hotel, 'Hotels', 'Corniche Palm Hotel'],
+    ['the clinic', clinic, 'Health', 'Al Shifa Clinic'],
+    ['the hotel signing in as a clinic', hotel, 'Health', null],
+    ['the clinic with the hotel password', { ...clinic, password: hotel.password }, 'Health', null],
+  ])('answers %s', async (_name, account, customerType, companyName) => {
+    const query = `userName=${opensslEncrypt(account.username)}&password=${opensslEncrypt(account.password)}&customerType=${customerType}`;
+    const text = await (await fetch(`${base}${API}/employee/AuthCompany?${query}`)).text();
+    if (companyName === null) {
+      expect(text).toBe('null');
+      return;
+    }
+    const once: unknown = JSON.parse(text);
+    expect(typeof once).toBe('string');
+    expect(JSON.parse(once as string)).toMatchObject({
+      CompanyName_En: companyName,
+      Subscripions: expect.any(Array),
+    });
+  });
+});
+
+describe('faults', () => {
+  const target = `/${API}/Admin/GetCustomerTypes`;
+  type Outcome = 'normal' | 'slow' | 503 | 'garbage' | 'empty';
+
+  async function call(): Promise<Outcome | string> {
+    const started = Date.now();
+    const reply = await fetch(`${base}${target.slice(1)}`);
+    const text = await reply.text();
+    if (reply.status !== 200) return reply.status === 503 && JSON.parse(text) ? 503 : `HTTP ${reply.status}`;
+    if (text === '') return 'empty';
+    let body: { IsSucsess?: boolean; TypeList?: { id: number }[] };
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return 'garbage';
+    }
+    if (body.IsSucsess !== true || body.TypeList?.map((item) => item.id).join() !== '1,2,3,4,5') return text;
+    return Date.now() - started >= 250 ? 'slow' : 'normal';
+  }
+
+  it.each([
+    ['a status once', { kind: 'status', status: 503, times: 1 }, [503, 'normal']],
+    ['a status without limit', { kind: 'status', status: 503 }, [503, 503, 503]],
+    ['garbage once', { kind: 'garbage', times: 1 }, ['garbage', 'normal']],
+    ['an empty body twice', { kind: 'empty', times: 2 }, ['empty', 'empty', 'normal']],
+    ['a delay once', { kind: 'delay', ms: 300, times: 1 }, ['slow', 'normal']],
+    [
+      'a fault on another path',
+      { kind: 'status', status: 503, path: `/${API}/Building/GetBuildings` },
+      ['normal'],
+    ],
+  ])('%s', async (_name, fault, expected) => {
+    const added = await fetch(`${base}__standin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: target, ...fault }),
+    });
+    expect(added.status).toBe(201);
+    const outcomes: (Outcome | string)[] = [];
+    for (const _ of expected) outcomes.push(await call());
+    expect(outcomes).toEqual(expected);
+  });
+
+  it.each([
+    [{ path: target, kind: 'explode' }],
+    [{ path: target, kind: 'delay' }],
+    [{ path: target, kind: 'status', status: 42 }],
+    [{ path: 'CleaningAPI', kind: 'empty' }],
+  ])('refuses the fault %j', async (fault) => {
+    const added = await fetch(`${base}__standin/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    expect(added.status).toBe(400);
+    expect(await call()).toBe('normal');
+  });
+});
+
+describe('request log', () => {
+  it('keeps raw query strings, decoded pairs and arrival order, and leaves control requests out', async () => {
+    await fetch(`${base}${API}/Building/GetBuildings?type=1&note=a%20b&note=%2B%26%23&empty=`);
+    await fetch(`${base}__standin/faults`);
+    await fetch(`${base}localwebapi/Mobile/Kdwapi.asmx/CheckConnection`, { method: 'POST' });
+    await fetch(`${base}${API}/No/SuchEndpoint`);
+
+    const log = await recorded();
+    expect(log.map((entry) => [entry.method, entry.path])).toEqual([
+      ['GET', `/${API}/Building/GetBuildings`],
+      ['POST', '/localwebapi/Mobile/Kdwapi.asmx/CheckConnection'],
+      ['GET', `/${API}/No/SuchEndpoint`],
+    ]);
+    expect(log[0]).toMatchObject({
+      rawQuery: 'type=1&note=a%20b&note=%2B%26%23&empty=',
+      query: [
+        ['type', '1'],
+        ['note', 'a b'],
+        ['note', '+&#'],
+        ['empty', ''],
+      ],
+    });
+    expect(log[1]?.rawQuery).toBeNull();
+  });
+
+  it('records the multipart upload and answers one stored name', async () => {
+    // File bytes that look like a part delimiter catch a reader that splits at the first "\r\n--".
+    const picture = Buffer.from('\xff\xd8 line\r\n--not-the-boundary\r\n\r\n\xff\xd9', 'latin1');
+    const form = new FormData();
+    form.append('isLeave', '1');
+    form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'IMG_0001.JPG');
+    const reply = await fetch(`${base}${API}/BinSurvey/uploadFiles`, { method: 'POST', body: form });
+
+    const text = await reply.text();
+    expect(text).toMatch(/^\["\d{8}_[0-9a-f]{6}\.jpg"\]$/);
+    const [entry] = await recorded();
+    expect(entry?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(entry?.multipart).toEqual({
+      fields: [['isLeave', '1']],
+      files: [{ field: 'file', filename: 'IMG_0001.JPG', contentType: 'image/jpeg', size: picture.length }],
+    });
+  });
+
+  it('answers preflights with the CORS headers and does not log them', async () => {
+    const reply = await fetch(`${base}${API}/employee/Authenticate`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(await recorded()).toEqual([]);
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html', '<title>app</title>'],
+    ['/app.js', 'text/javascript', 'export {};'],
+  ])('serves %s', async (target, type, content) => {
+    const reply = await fetch(base + target.slice(1));
+    expect(reply.headers.get('content-type')).toContain(type);
+    expect(await reply.text()).toContain(content);
+  });
+
+  it.each(['/../package.json', '/%2e%2e/package.json', '/%2E%2E%2Fpackage.json', '/site/../../package.json'])(
+    'refuses %s',
+    async (target) => {
+      const reply = await rawGet(target);
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.body).not.toContain(OUTSIDE_SECRET);
+    },
+  );
+});

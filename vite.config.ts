@@ -1,0 +1,42 @@
+import { defineConfig, type Plugin } from 'vite';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+
+// `--mode standin` builds against the local stand-in web API with the example settings,
+// unless the environment already sets a value.
+function loadExampleSettings(): void {
+  const example = parseEnv(readFileSync(new URL('./.env.example', import.meta.url), 'utf8'));
+  for (const [name, value] of Object.entries(example)) {
+    if (process.env[name] === undefined && value !== undefined) process.env[name] = value;
+  }
+}
+
+/**
+ * The page fragments and pictures are loaded by path at run time, so they go into the build as they
+ * are; the dev server serves them from the project root already.
+ */
+function copyFragmentsAndPictures(): Plugin {
+  return {
+    name: 'copy-fragments-and-pictures',
+    apply: 'build',
+    closeBundle() {
+      for (const folder of ['includes', 'images']) {
+        if (existsSync(folder)) cpSync(folder, `dist/${folder}`, { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  if (mode === 'standin') loadExampleSettings();
+  return {
+    base: './',
+    plugins: [copyFragmentsAndPictures()],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 600,
+    },
+    server: { host: '127.0.0.1' },
+  };
+});
