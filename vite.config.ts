@@ -27,6 +27,11 @@ function copyFragmentsAndPictures(): Plugin {
   };
 }
 
+// Each sheet of index.html is built on its own (imports resolved) under a fixed name, so that the
+// <link> elements, kept as written (vite-ignore), find them and code can switch the two Framework7
+// sheets by id.
+const styleSheets = ['framework7-ltr', 'framework7-rtl', 'base', 'phone'];
+
 export default defineConfig(({ mode }) => {
   if (mode === 'standin') loadExampleSettings();
   return {
@@ -36,6 +41,18 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 600,
+      rollupOptions: {
+        input: {
+          index: 'index.html',
+          ...Object.fromEntries(styleSheets.map((name) => [name, `styles/${name}.css`])),
+        },
+        output: {
+          assetFileNames: (asset) =>
+            styleSheets.some((name) => asset.names.includes(`${name}.css`))
+              ? 'styles/[name][extname]'
+              : 'assets/[name]-[hash][extname]',
+        },
+      },
     },
     server: { host: '127.0.0.1' },
   };

@@ -12,6 +12,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { json, type Reply, type Route, type StandInSettings } from './reply';
 import { routes as accountRoutes } from './routes/accounts';
 import { routes as connectionRoutes } from './routes/connection';
+import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
 
 export type { StandInSettings } from './reply';
@@ -20,7 +21,7 @@ export type { Fault, FaultKind } from './faults';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-const ROUTES: readonly Route[] = [...connectionRoutes, ...uploadRoutes, ...accountRoutes];
+const ROUTES: readonly Route[] = [...connectionRoutes, ...uploadRoutes, ...accountRoutes, ...dashboardRoutes];
 const CONTROL_PREFIX = '/__standin/';
 // Anything under the two API bases is the app talking to the web API, even at a path no route knows,
 // so that a misspelt path shows up in the request log rather than as a missing static file.

@@ -323,7 +323,11 @@ function pageLeft(page: Element | null | undefined): boolean {
  * Guarded GET: a time-out, a failure reaction fixed per call, then the completion handler on every
  * outcome. Returns when the exchange and its handlers are done.
  */
-export async function guardedGet(call: GuardedCall, params: QueryParams, options: GuardedOptions): Promise<void> {
+export async function guardedGet(
+  call: GuardedCall,
+  params: QueryParams,
+  options: GuardedOptions,
+): Promise<void> {
   const spec: GuardedSpec = guardedCalls[call];
   const url = withQuery(Storage.URL[spec.endpoint], params);
   const again = (): Promise<void> => guardedGet(call, params, options);
@@ -354,7 +358,8 @@ export async function guardedGet(call: GuardedCall, params: QueryParams, options
 
 function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, retry: () => void): void {
   if (kind === 'error') {
-    if (spec.onError) showNumberedAlert(spec.onError.code ?? spec.code, '_errorSometWentWromg', spec.onError.after);
+    if (spec.onError)
+      showNumberedAlert(spec.onError.code ?? spec.code, '_errorSometWentWromg', spec.onError.after);
     return;
   }
   const reaction = spec.onTimeout;
@@ -410,7 +415,11 @@ export interface StrictOptions {
  * Strict GET: the body must be JSON with a 2xx status; any failure ends in the numbered alert, in
  * English whatever the interface language, with the failure's own text after "- ".
  */
-export async function strictGet(call: StrictCall, params: QueryParams, options: StrictOptions): Promise<void> {
+export async function strictGet(
+  call: StrictCall,
+  params: QueryParams,
+  options: StrictOptions,
+): Promise<void> {
   const { endpoint, code } = strictCalls[call];
   const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
   const { record, failure } = await exchange(url, { method: 'GET' }, null);

@@ -25,7 +25,7 @@ export function onBackKeyDown(): void {
       { text: textOf('_yes'), strong: true, onClick: () => void exitApp() },
     ],
     on: {
-      closed: () => {
+      close: () => {
         exitQuestion = null;
       },
     },

@@ -36,7 +36,12 @@ interface ButtonSpec {
  * Opens a dialog whose every button first closes it and then runs its callback. Title and text are
  * plain text; `content` is markup of our own. The title falls back to the app's default.
  */
-function openDialog(text: string, title: string | undefined, buttons: ButtonSpec[], content = ''): Dialog.Dialog {
+function openDialog(
+  text: string,
+  title: string | undefined,
+  buttons: ButtonSpec[],
+  content = '',
+): Dialog.Dialog {
   const app = getApp();
   const dialog = app.dialog.create({
     title: title === undefined ? undefined : escapeHtml(title),
@@ -64,7 +69,12 @@ export function appAlert(text: string, title?: string, onClose?: () => void): Di
   ]);
 }
 
-export function appConfirm(text: string, title: string, onOk: () => void, onCancel?: () => void): Dialog.Dialog {
+export function appConfirm(
+  text: string,
+  title: string,
+  onOk: () => void,
+  onCancel?: () => void,
+): Dialog.Dialog {
   return openDialog(text, title, [
     { text: textOf('_cancel'), onClick: () => onCancel?.() },
     { text: textOf('_ok'), strong: true, onClick: onOk },
@@ -137,7 +147,11 @@ export function modalRegisterLogin(
     text,
     title,
     [
-      { text: textOf('_submitTxt'), strong: true, onClick: () => onSubmit(value('regName'), value('regMobile')) },
+      {
+        text: textOf('_submitTxt'),
+        strong: true,
+        onClick: () => onSubmit(value('regName'), value('regMobile')),
+      },
       { text: textOf('_cancel'), onClick: onCancel },
     ],
     `<div class="dialog-input-double">${field('regName', 'text', '_ar_name2')}${field('regMobile', 'tel', '_ar_mobileNumber')}</div>`,
@@ -161,5 +175,7 @@ export function modelAtachByGalleryOrCapture(
 
 /** A short message; the text is plain text. */
 export function showToast(text: string, closeTimeout = 2500): void {
-  getApp().toast.create({ text: ' ' + escapeHtml(text), closeTimeout, destroyOnClose: true }).open();
+  getApp()
+    .toast.create({ text: ' ' + escapeHtml(text), closeTimeout, destroyOnClose: true })
+    .open();
 }

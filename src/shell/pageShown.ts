@@ -64,7 +64,8 @@ function showMainPage(page: HTMLElement): void {
   const campaignField = document.querySelector<HTMLInputElement>('.popup-subs [name="campaignCode"]');
   if (campaignField !== null) campaignField.placeholder = textOf('_campaignCode');
   void setUserId(analyticsUserId());
-  if (persistent.get(Storage.login.customerType) === null) persistent.set(Storage.login.customerType, 'Employee');
+  if (persistent.get(Storage.login.customerType) === null)
+    persistent.set(Storage.login.customerType, 'Employee');
   const schoolBlock = shellElement('logedInSchool');
   if (schoolBlock !== null) schoolBlock.style.display = 'none';
   getCollectionTotalStats();

@@ -24,7 +24,8 @@ import { needLogin } from '../apis/Accounts/loginGate';
 import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
 import { bindRegistration } from '../apis/Accounts/registration';
-import { getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
+import { setAfterSignInHooks } from '../apis/Accounts/signIn';
+import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from './phone';
 
@@ -137,6 +138,7 @@ export function startShell(): void {
   setPanelActions({ login: openLoginPopup, logout: onLogoutClick });
   bindLogInfo();
   bindLoginPopup();
+  setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
   bindRegistration();
   bindShellControls(root);
   void onResume(checkIfLocationIsOnOrNot);

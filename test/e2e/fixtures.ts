@@ -32,7 +32,10 @@ export class StandIn {
   }
 
   async requests(path?: string): Promise<RecordedRequest[]> {
-    const reply = await this.request.get('__standin/requests', path === undefined ? {} : { params: { path } });
+    const reply = await this.request.get(
+      '__standin/requests',
+      path === undefined ? {} : { params: { path } },
+    );
     return (await reply.json()) as RecordedRequest[];
   }
 

@@ -1,4 +1,14 @@
-import { test, expect, openApp, chooseLanguage, pressBackKey, resumeApp, openSidePanel, dialog, API } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  pressBackKey,
+  resumeApp,
+  openSidePanel,
+  dialog,
+  API,
+} from './fixtures';
 
 const signedInEmployee = {
   lan: 'EN',
@@ -39,10 +49,9 @@ test.describe('start-up', () => {
     await expect(page.locator('#logout')).toBeHidden();
     await expect(page.locator('#logInfo')).toHaveText('Login');
     await expect(page.locator('#UserProfileLnk')).toBeHidden();
-    expect(await page.evaluate(() => [localStorage.getItem('Id'), localStorage.getItem('customerType')])).toEqual([
-      '-1',
-      'Employee',
-    ]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('Id'), localStorage.getItem('customerType')]),
+    ).toEqual(['-1', 'Employee']);
     const paths = (await standIn.requests()).map((request) => request.path);
     expect(paths).toEqual(
       expect.arrayContaining([

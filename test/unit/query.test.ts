@@ -8,7 +8,13 @@ describe('buildQuery', () => {
   });
 
   it('keeps the order the endpoint gives', () => {
-    expect(buildQuery([['b', '2'], ['a', '1'], ['c', '3']])).toBe('?b=2&a=1&c=3');
+    expect(
+      buildQuery([
+        ['b', '2'],
+        ['a', '1'],
+        ['c', '3'],
+      ]),
+    ).toBe('?b=2&a=1&c=3');
   });
 
   it.each([
@@ -24,15 +30,23 @@ describe('buildQuery', () => {
   });
 
   it('sends absent values as the text "null" and numbers in decimal', () => {
-    expect(buildQuery([['cID', null], ['x', undefined], ['role', 2], ['lat', 25.0001]])).toBe(
-      '?cID=null&x=null&role=2&lat=25.0001',
-    );
+    expect(
+      buildQuery([
+        ['cID', null],
+        ['x', undefined],
+        ['role', 2],
+        ['lat', 25.0001],
+      ]),
+    ).toBe('?cID=null&x=null&role=2&lat=25.0001');
   });
 
   it('joins pre-encoded credentials as they are', () => {
     const encrypted = 'U2FsdGVkX1%2Babc%2F%3D';
-    expect(buildQuery([['username', new PreEncoded(encrypted)], ['password', 'p&w']])).toBe(
-      `?username=${encrypted}&password=p%26w`,
-    );
+    expect(
+      buildQuery([
+        ['username', new PreEncoded(encrypted)],
+        ['password', 'p&w'],
+      ]),
+    ).toBe(`?username=${encrypted}&password=p%26w`);
   });
 });

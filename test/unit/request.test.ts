@@ -220,7 +220,9 @@ describe('unguarded GET', () => {
   it('has no time-out and no alert: the completion handler alone sees every outcome', async () => {
     const calls = queueFetch('network');
     const records: RequestRecord[] = [];
-    await unguardedGet('SubmitRequest', [['comment', 'a&b']], { onComplete: (record) => records.push(record) });
+    await unguardedGet('SubmitRequest', [['comment', 'a&b']], {
+      onComplete: (record) => records.push(record),
+    });
     expect(calls[0]?.url).toMatch(/\/Request\/CollectMyGarbage\?comment=a%26b$/);
     expect(calls[0]?.init.signal?.aborted).toBe(false);
     expect(records).toEqual([{ status: 0, text: '' }]);
@@ -232,9 +234,16 @@ describe('strict GET', () => {
   it('decodes the body and hands it on', async () => {
     const calls = queueFetch(ok({ TypeList: { total: 5 } }));
     const replies: unknown[] = [];
-    await strictGet('getCollectionTotalStats', [['customerType', 'Employee'], ['cID', '-1']], {
-      onReply: (value) => replies.push(value),
-    });
+    await strictGet(
+      'getCollectionTotalStats',
+      [
+        ['customerType', 'Employee'],
+        ['cID', '-1'],
+      ],
+      {
+        onReply: (value) => replies.push(value),
+      },
+    );
     expect(calls[0]?.url).toMatch(/\/dashboard\/getCollectionTotalStats\?customerType=Employee&cID=-1$/);
     expect(replies).toEqual([{ TypeList: { total: 5 } }]);
   });
@@ -284,8 +293,14 @@ describe('parseServiceReply', () => {
     ['', undefined],
     ['not json', undefined],
     ['[1]', undefined],
-    ['{"IsSucsess":true,"status":null,"Result":"R-1","TypeList":[1]}', { IsSucsess: true, status: '', Result: 'R-1', TypeList: [1] }],
-    ['{"IsSucsess":"true","status":"bad"}', { IsSucsess: false, status: 'bad', Result: null, TypeList: undefined }],
+    [
+      '{"IsSucsess":true,"status":null,"Result":"R-1","TypeList":[1]}',
+      { IsSucsess: true, status: '', Result: 'R-1', TypeList: [1] },
+    ],
+    [
+      '{"IsSucsess":"true","status":"bad"}',
+      { IsSucsess: false, status: 'bad', Result: null, TypeList: undefined },
+    ],
   ])('%j', (text, expected) => {
     expect(parseServiceReply(text)).toEqual(expected);
   });

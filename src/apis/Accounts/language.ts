@@ -78,7 +78,8 @@ export function SelectLanguage(choice: string): void {
 /** Applies the stored language, storing "EN" when none is stored. */
 export function setLanguageFirstTime(): void {
   try {
-    if (storedLanguage() === null) persistent.set(Storage.classSetting.language, Storage.classSetting.lang.english);
+    if (storedLanguage() === null)
+      persistent.set(Storage.classSetting.language, Storage.classSetting.lang.english);
     const code = storedCode();
     setLoginPlaceholders(code, false);
     setText(

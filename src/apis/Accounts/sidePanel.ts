@@ -99,11 +99,16 @@ export function ShowLogin(): void {
 
 /** Shows the page content again; the back buttons of the shell's popups call it as they close. */
 export function backMain(): void {
-  for (const content of document.querySelectorAll<HTMLElement>('.page-content')) setShown(content, true);
+  for (const content of pageContents()) setShown(content, true);
 }
 
 export function hidePageContent(): void {
-  for (const content of document.querySelectorAll<HTMLElement>('.page-content')) setShown(content, false);
+  for (const content of pageContents()) setShown(content, false);
+}
+
+/** The content of the view's pages; the popups have content blocks of their own that stay. */
+function pageContents(): NodeListOf<HTMLElement> {
+  return document.querySelectorAll<HTMLElement>('.view-main .page-content');
 }
 
 export interface InformationActions {

@@ -26,7 +26,9 @@ export function customerType(): string | null {
 /** The Arabic name where one is stored, else the English one. */
 export function arabicNameOrEnglish(): string {
   const arabic = persistent.get(login.name_ar);
-  return arabic !== null && arabic !== '' && arabic !== 'null' ? arabic : (persistent.get(login.name_en) ?? '');
+  return arabic !== null && arabic !== '' && arabic !== 'null'
+    ? arabic
+    : (persistent.get(login.name_en) ?? '');
 }
 
 /** A reply field as stored text: absent fields are stored as the empty text. */

@@ -29,7 +29,12 @@ export const tourSteps: readonly TourStep[] = [
   { step: 7, header: '_feedBack', message: '_feedBackTour', target: tile(3, 1) },
   { step: 8, header: '_information', message: '_infoTour', target: '.navbar .panel-open' },
   { step: 9, header: '_helpLine', message: '_callButtonTour', target: '[data-action="callHelpLine"]' },
-  { step: 9, header: '_finishedTourHeader', message: '_finishedTour', target: '[data-action="callHelpLine"]' },
+  {
+    step: 9,
+    header: '_finishedTourHeader',
+    message: '_finishedTour',
+    target: '[data-action="callHelpLine"]',
+  },
 ];
 
 type Tour = { drive(): void; destroy(): void };
