@@ -23,11 +23,12 @@ import { SelectLanguage, setLanguageFirstTime, showLanguageMenu } from '../apis/
 import { needLogin } from '../apis/Accounts/loginGate';
 import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
-import { bindRegistration } from '../apis/Accounts/registration';
+import { bindRegistration, setRegistrationHooks } from '../apis/Accounts/registration';
 import { setAfterSignInHooks } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from './phone';
+import { reportComplaint } from '../apis/IncidentReport/reportComplaint';
 
 function follow(after: AfterAlert): void {
   switch (after.to) {
@@ -66,6 +67,12 @@ function bindShellControls(root: HTMLElement): void {
     const language = target.closest<HTMLElement>('[data-language]');
     if (language !== null && language.closest('.page[data-name="index"]') !== null) {
       SelectLanguage(language.dataset.language ?? '');
+      return;
+    }
+    const reportTile = target.closest<HTMLElement>('[data-report-tag]');
+    if (reportTile !== null) {
+      event.preventDefault();
+      reportComplaint(reportTile.dataset.reportTag ?? '');
       return;
     }
     const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
@@ -140,6 +147,7 @@ export function startShell(): void {
   bindLoginPopup();
   setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
   bindRegistration();
+  setRegistrationHooks({ homeRegistered: () => void checkIfLocationIsOnOrOF() });
   bindShellControls(root);
   void onResume(checkIfLocationIsOnOrNot);
   onDocumentReady();
