@@ -35,14 +35,15 @@ import {
 const markup = `
   <div class="popup popup-register">
     <button id="btnLoginByIncidentPage">Login</button><button id="btnRegistered">Register</button>
+    <div class="page-content" id="registerContent"></div>
   </div>
   <div class="panel"><span id="name"></span><li id="logInfo"></li><div id="logout"></div><div id="login"></div></div>
-  <div class="page-content"></div>`;
+  <div class="view view-main"><div class="page"><div class="page-content" id="pageContent"></div></div></div>`;
 
 const homeRegistered = vi.fn();
 
 function pageContentShown(): boolean {
-  return document.querySelector<HTMLElement>('.page-content')?.style.display !== 'none';
+  return document.querySelector<HTMLElement>('#pageContent')?.style.display !== 'none';
 }
 
 function storedRecord(): string {
@@ -193,5 +194,7 @@ describe('registration', () => {
     vi.advanceTimersByTime(1);
     expect(fixture.app.popup.open).toHaveBeenCalledWith('.popup-login');
     expect(pageContentShown()).toBe(false);
+    // Only the view's pages are hidden: the popups keep their own content.
+    expect(document.querySelector<HTMLElement>('#registerContent')?.style.display).not.toBe('none');
   });
 });
