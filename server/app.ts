@@ -19,7 +19,7 @@ export type { StandInSettings } from './reply';
 export type { RecordedRequest, RecordedMultipart, RecordedFile } from './log';
 export type { Fault, FaultKind } from './faults';
 
-export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+export const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 const ROUTES: readonly Route[] = [...connectionRoutes, ...uploadRoutes, ...accountRoutes, ...dashboardRoutes];
 const CONTROL_PREFIX = '/__standin/';

@@ -3,7 +3,7 @@ import { uploadPicture, UploadError } from '../platform/upload';
 import { appAlert, modelAtachByGalleryOrCapture } from '../shell/dialogs';
 import { uploadURL, storedLanguage } from './storage';
 import { account, run } from './state';
-import { dictionary, textOf } from './translate';
+import { dictionary, textOfEnglishDefault } from './translate';
 import { parseJson, requestUi } from './request';
 import { Util } from './util';
 
@@ -52,7 +52,7 @@ export const leaveCopy: AttachmentCopy = {
 /** The incident and donation forms: a list of names, one appended per upload. */
 export const reportCopy: AttachmentCopy = {
   iconId: 'myImage',
-  chooserText: () => textOf('_attachevidence'),
+  chooserText: () => textOfEnglishDefault('_attachevidence'),
   fields: {},
   onLibraryChosen: () => undefined,
   keep: (name) => {

@@ -21,9 +21,19 @@ export const positionOptions = {
   timeout: 30_000,
 } as const;
 
+/** The shortest text that reads back to the number, written out where String() would use an exponent. */
+function decimal(value: number): string {
+  const text = String(value);
+  // Degrees never reach 1e21, so only the small exponents (below 1e-6) need writing out.
+  const match = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign = '', lead = '', rest = '', exponent = '1'] = match;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
+}
+
 /** The latitude, a blank and a comma, then the longitude, each in its shortest exact decimal form. */
 export function positionText(position: Coordinates): string {
-  return `${String(position.latitude)} ,${String(position.longitude)}`;
+  return `${decimal(position.latitude)} ,${decimal(position.longitude)}`;
 }
 
 /** What a page does with a position that arrives while it is on show. */

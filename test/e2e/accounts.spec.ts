@@ -32,6 +32,13 @@ async function openLoginFromPanel(page: Page): Promise<void> {
   await expect(loginPopup(page)).toHaveClass(/modal-in/);
 }
 
+/** A guest on the English home page with the sign-in popup open. */
+async function openLoginOnHome(page: Page): Promise<void> {
+  await openApp(page);
+  await chooseLanguage(page, 'English');
+  await openLoginFromPanel(page);
+}
+
 async function signIn(page: Page, loginType: string, username: string, password: string): Promise<void> {
   await expect(loginPopup(page).locator('#loginType option')).not.toHaveCount(0);
   await loginPopup(page).locator('#loginType').selectOption(loginType);
@@ -50,9 +57,7 @@ test.describe('employee sign-in', () => {
     page,
     standIn,
   }) => {
-    await openApp(page);
-    await chooseLanguage(page, 'English');
-    await openLoginFromPanel(page);
+    await openLoginOnHome(page);
     const { username, password } = seededCredentials.employee;
     await signIn(page, '1', username, password);
     await expect(loginPopup(page)).not.toHaveClass(/modal-in/);
@@ -83,9 +88,7 @@ test.describe('employee sign-in', () => {
   });
 
   test('a wrong password shows the toast and keeps the record and the typed values', async ({ page }) => {
-    await openApp(page);
-    await chooseLanguage(page, 'English');
-    await openLoginFromPanel(page);
+    await openLoginOnHome(page);
     const before = await storedRecord(page);
     await signIn(page, '1', seededCredentials.employee.username, 'not-the-password');
     await expect(page.locator('.toast')).toContainText('Wrong Username/Password');
@@ -95,9 +98,7 @@ test.describe('employee sign-in', () => {
   });
 
   test('an empty password sends nothing and empties both fields', async ({ page, standIn }) => {
-    await openApp(page);
-    await chooseLanguage(page, 'English');
-    await openLoginFromPanel(page);
+    await openLoginOnHome(page);
     await signIn(page, '1', 'someone', '');
     await expect(page.locator('.toast')).toContainText('Please enter username or password.');
     await expect(loginPopup(page).locator('#txtUserName')).toHaveValue('');
@@ -144,9 +145,7 @@ test.describe('hotel and clinic sign-in', () => {
   }
 
   test('a refused hotel sign-in leaves the customer type as it was', async ({ page }) => {
-    await openApp(page);
-    await chooseLanguage(page, 'English');
-    await openLoginFromPanel(page);
+    await openLoginOnHome(page);
     await signIn(page, '2', seededCredentials.hotel.username, 'wrong');
     await expect(page.locator('.toast')).toContainText('Wrong Username/Password');
     const record = await storedRecord(page);
@@ -161,9 +160,7 @@ test.describe('school and government sign-in', () => {
     page,
     standIn,
   }) => {
-    await openApp(page);
-    await chooseLanguage(page, 'English');
-    await openLoginFromPanel(page);
+    await openLoginOnHome(page);
     await expect(loginPopup(page).locator('#loginType option')).not.toHaveCount(0);
     await loginPopup(page).locator('#loginType').selectOption('3');
     await expect(loginPopup(page).locator('#logedInSchool')).toBeVisible();
@@ -194,9 +191,7 @@ test.describe('school and government sign-in', () => {
 
 test.describe('sign-out', () => {
   test('removes the record but keeps the language and the remembered page', async ({ page }) => {
-    await openApp(page);
-    await chooseLanguage(page, 'English');
-    await openLoginFromPanel(page);
+    await openLoginOnHome(page);
     await signIn(page, '1', seededCredentials.employee.username, seededCredentials.employee.password);
     await expect(loginPopup(page)).not.toHaveClass(/modal-in/);
     await page.evaluate(() => {

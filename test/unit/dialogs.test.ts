@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Dialog } from 'framework7/types';
+import { createFramework } from '../../src/shell/framework';
+import {
+  appAlert,
+  appConfirm,
+  modalGetCampaignList,
+  modalRegisteredButNotLogin,
+  modalRegisterLogin,
+  modelAtachByGalleryOrCapture,
+  networkStatus,
+} from '../../src/shell/dialogs';
+
+type Callback = (...args: unknown[]) => void;
+
+/** A callback that notes whether its dialog was already closed when it ran. */
+function recorder(dialog: () => Dialog.Dialog | null) {
+  const calls: Array<{ args: unknown[]; stillOpen: boolean | undefined }> = [];
+  const callback: Callback = (...args) => {
+    const opened = dialog();
+    calls.push({
+      args,
+      stillOpen: opened === null ? undefined : opened.opened || opened.el.classList.contains('modal-in'),
+    });
+  };
+  return { calls, callback };
+}
+
+interface Case {
+  dialog: string;
+  /** Opens the dialog with one callback per button, in button order. */
+  open(text: string, title: string, callbacks: Callback[]): Dialog.Dialog;
+  buttons: number;
+  /** Fills the dialog's fields before a button is pressed. */
+  fill?(dialog: Dialog.Dialog): void;
+  /** What each button's callback receives. */
+  received: unknown[][];
+}
+
+const cases: Case[] = [
+  {
+    dialog: 'networkStatus',
+    open: (text, title, [retry, cancel]) => networkStatus(text, title, retry!, cancel!),
+    buttons: 2,
+    received: [[], []],
+  },
+  {
+    dialog: 'modalRegisteredButNotLogin',
+    open: (text, title, [login, cancel]) => modalRegisteredButNotLogin(text, title, login!, cancel!),
+    buttons: 2,
+    received: [[], []],
+  },
+  {
+    dialog: 'modalGetCampaignList',
+    open: (text, title, [choose, cancel]) => modalGetCampaignList(text, title, choose!, cancel!).dialog,
+    buttons: 2,
+    fill: (dialog) => {
+      const select = dialog.el.querySelector<HTMLSelectElement>('#capaignList')!;
+      const campaigns: Array<[string, string]> = [
+        ['C-101', 'Spring clean-up'],
+        ['C-202', 'Schools'],
+      ];
+      for (const [value, label] of campaigns) {
+        const option = document.createElement('option');
+        option.value = value;
+        option.textContent = label;
+        select.append(option);
+      }
+      select.value = 'C-202';
+    },
+    received: [['C-202'], []],
+  },
+  {
+    dialog: 'modalRegisterLogin',
+    open: (text, title, [submit, cancel]) => modalRegisterLogin(text, title, submit!, cancel!),
+    buttons: 2,
+    fill: (dialog) => {
+      const [name, mobile] = dialog.el.querySelectorAll('input');
+      name!.value = '  Mariam Saeed ';
+      mobile!.value = '+971 50 123';
+    },
+    received: [['  Mariam Saeed ', '+971 50 123'], []],
+  },
+  {
+    dialog: 'modelAtachByGalleryOrCapture',
+    open: (text, title, [gallery, camera, close]) =>
+      modelAtachByGalleryOrCapture(text, title, gallery!, camera!, close!),
+    buttons: 3,
+    received: [[], [], []],
+  },
+];
+
+const buttonsOf = (dialog: Dialog.Dialog) => [...dialog.el.querySelectorAll<HTMLElement>('.dialog-button')];
+
+beforeAll(() => {
+  document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
+  createFramework(document.getElementById('app')!);
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem('lan', 'EN');
+});
+
+afterEach(() => {
+  // The framework queues a dialog behind one still open: none may outlive its test.
+  for (const el of document.querySelectorAll<HTMLElement & { f7Modal?: Dialog.Dialog }>('.dialog.modal-in')) {
+    el.f7Modal?.close(false);
+  }
+  // happy-dom runs no CSS transitions: end them as a browser would, so closed dialogs leave the document.
+  for (const el of document.querySelectorAll('.dialog.modal-out'))
+    el.dispatchEvent(new Event('transitionend'));
+  expect(document.querySelectorAll('.dialog')).toHaveLength(0);
+});
+
+describe.each(cases)('$dialog', ({ open, buttons, fill, received }) => {
+  it.each(Array.from({ length: buttons }, (_, index) => index))(
+    'button %i closes the dialog, then calls only its own callback once',
+    (pressed) => {
+      let dialog: Dialog.Dialog | null = null;
+      const recorders = Array.from({ length: buttons }, () => recorder(() => dialog));
+      dialog = open(
+        'Text',
+        'Brevallo',
+        recorders.map(({ callback }) => callback),
+      );
+      expect(dialog.el.isConnected).toBe(true);
+      expect(buttonsOf(dialog)).toHaveLength(buttons);
+      fill?.(dialog);
+      buttonsOf(dialog)[pressed]!.click();
+      // A second tap on a closing dialog must not run the callback again.
+      buttonsOf(dialog)[pressed]!.click();
+      recorders.forEach(({ calls }, index) => {
+        expect(calls).toEqual(index === pressed ? [{ args: received[index], stillOpen: false }] : []);
+      });
+    },
+  );
+
+  it('shows its title and text as plain text', () => {
+    const title = '<img src=x onerror=alert(1)>';
+    const text = '<b>Bins</b> & "more"';
+    const dialog = open(
+      text,
+      title,
+      Array.from({ length: buttons }, () => () => undefined),
+    );
+    expect(dialog.el.querySelector('.dialog-title')?.textContent).toBe(title);
+    expect(dialog.el.querySelector('.dialog-text')?.textContent).toBe(text);
+    expect(document.querySelector('img, b')).toBeNull();
+  });
+});
+
+describe('campaign list', () => {
+  it('puts an empty drop-down "capaignList" in the document before it returns', () => {
+    const { dialog, select } = modalGetCampaignList('Choose', 'Brevallo', vi.fn(), vi.fn());
+    expect(document.getElementById('capaignList')).toBe(select);
+    expect(dialog.el.contains(select)).toBe(true);
+    expect(select.options).toHaveLength(0);
+  });
+
+  it('hands over an empty code when nothing was put in the list', () => {
+    const choose = vi.fn();
+    const { dialog } = modalGetCampaignList('Choose', 'Brevallo', choose, vi.fn());
+    buttonsOf(dialog)[0]!.click();
+    expect(choose).toHaveBeenCalledExactlyOnceWith('');
+  });
+});
+
+describe('registration dialog', () => {
+  it('has two empty text fields, name first, and no text block for an empty text', () => {
+    const dialog = modalRegisterLogin('', 'Brevallo', vi.fn(), vi.fn());
+    const inputs = [...dialog.el.querySelectorAll('input')];
+    expect(inputs.map((input) => [input.type, input.value])).toEqual([
+      ['text', ''],
+      ['tel', ''],
+    ]);
+    expect(dialog.el.querySelector('.dialog-text')).toBeNull();
+    expect(dialog.el.querySelector('.dialog-title')?.textContent).toBe('Brevallo');
+  });
+});
+
+describe('alert and confirmation', () => {
+  it.each([
+    { given: undefined, shown: 'My App' },
+    { given: 'Brevallo', shown: 'Brevallo' },
+    { given: '<i>x</i>', shown: '<i>x</i>' },
+  ])('an alert titled $given shows the title "$shown"', ({ given, shown }) => {
+    const dialog = appAlert('Saved', given);
+    expect(dialog.el.querySelector('.dialog-title')?.textContent).toBe(shown);
+    expect(dialog.el.querySelector('i')).toBeNull();
+  });
+
+  it('runs the alert callback after closing it', () => {
+    let dialog: Dialog.Dialog | null = null;
+    const { calls, callback } = recorder(() => dialog);
+    dialog = appAlert('<script>x</script>', undefined, callback);
+    expect(dialog.el.querySelector('script')).toBeNull();
+    buttonsOf(dialog)[0]!.click();
+    expect(calls).toEqual([{ args: [], stillOpen: false }]);
+  });
+
+  it.each([
+    ['cancel', 0, [0, 1]],
+    ['ok', 1, [1, 0]],
+  ] as const)('the confirmation runs %s after closing', (_label, pressed, counts) => {
+    const onCancel = vi.fn();
+    const onOk = vi.fn();
+    const dialog = appConfirm('Sure?', 'Brevallo', onOk, onCancel);
+    buttonsOf(dialog)[pressed]!.click();
+    expect([onOk.mock.calls.length, onCancel.mock.calls.length]).toEqual(counts);
+    expect(dialog.opened).toBe(false);
+  });
+});

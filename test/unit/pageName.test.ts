@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { fragmentPath, fragmentRoutes, pageName, routePath, type PageEntry } from '../../src/shell/pageName';
+
+type FragmentEntry = Exclude<PageEntry, 'Index'>;
+
+// entry, the name the fragment declares, the fragment it is loaded from
+const pages: Array<[FragmentEntry, string, string]> = [
+  ['MainPage', 'MainPage', 'includes/MainPage.html'],
+  ['IncidentReport', 'IncidentReport', 'includes/IncidentReport.html'],
+  ['EmployeeInformations', 'EmployeeInformations', 'includes/EmployeeInformations.html'],
+  ['Sorvane', 'Sorvane', 'includes/Sorvane.html'],
+  ['HowToRecycle', 'Recycle', 'includes/Recycle.html'],
+  ['Notifications', 'Notifications', 'includes/Notifications.html'],
+  ['MyNearestBin', 'NearestBin', 'includes/MyNearestBin.html'],
+  ['LeaveRequest', 'LeaveRequest', 'includes/LeaveRequest.html'],
+  ['SubscriptionForm', 'SubscriptionForm', 'includes/SubscriptionForm.html'],
+  ['FeedBack', 'FeedBack', 'includes/FeedBack.html'],
+  ['UsedCookingOil', 'UsedCookingOil', 'includes/UsedCookingOil/UsedCookingOil.html'],
+  ['MyHistory', 'MyHistory', 'includes/MyHistory.html'],
+  [
+    'UsedCookOilMediaAndInfo',
+    'UsedCookOilMediaAndInfo',
+    'includes/UsedCookingOil/UsedCookOilMediaAndInfo.html',
+  ],
+  ['TopContributers', 'TopContributers', 'includes/TopContributers.html'],
+  ['SavingFoodMainPage', 'SavingFoodMainPage', 'includes/SavingFoodMainPage.html'],
+  ['MyNearestFridges', 'MyNearestFridges', 'includes/SavingFood/MyNearestFridge.html'],
+  ['DonateFood', 'DonateFood', 'includes/SavingFood/DonateFood.html'],
+  ['foodInfo', 'foodInfo', 'includes/SavingFood/foodInfo.html'],
+];
+
+describe('page table', () => {
+  it.each(pages)('%s is the page "%s", loaded from %s', (entry, name, path) => {
+    expect(pageName[entry]).toBe(name);
+    expect(fragmentPath(entry)).toBe(path);
+  });
+
+  it('has exactly these entries, plus the first page inside the shell, which has no fragment', () => {
+    expect(pageName.Index).toBe('index');
+    expect(Object.keys(pageName).sort()).toEqual([...pages.map(([entry]) => entry), 'Index'].sort());
+  });
+});
+
+describe('routes', () => {
+  it('has one route per fragment, each reachable by the path the navigation asks for', () => {
+    const routes = fragmentRoutes();
+    expect(routes).toHaveLength(pages.length);
+    const byPath = new Map(routes.map((route) => [route.path, route.url]));
+    expect(byPath.size).toBe(pages.length);
+    for (const [entry, , path] of pages) {
+      expect(byPath.get(routePath(fragmentPath(entry)))).toBe(`./${path}`);
+    }
+  });
+
+  it.each([
+    'includes/SavingFood/DonateFood.html',
+    './includes/SavingFood/DonateFood.html',
+    '/includes/SavingFood/DonateFood.html',
+  ])('routePath gives the same path for "%s"', (written) => {
+    expect(routePath(written)).toBe('/includes/SavingFood/DonateFood.html');
+  });
+});
