@@ -114,11 +114,11 @@ async function readBody(request: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function send(response: ServerResponse, reply: Reply, headOnly = false): void {
+function send(response: ServerResponse, reply: Reply, headOnly = false, cors = true): void {
   if (response.destroyed || response.writableEnded) return;
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   response.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Cache-Control': 'no-store',
     ...(reply.contentType === undefined ? {} : { 'Content-Type': reply.contentType }),
     'Content-Length': String(body.length),
@@ -254,10 +254,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const pathname = queryStart === -1 ? target : target.slice(0, queryStart);
     const rawQuery = queryStart === -1 ? null : target.slice(queryStart + 1);
 
-    if (method === 'OPTIONS') return send(response, { status: 204, body: '' });
+    // The control API serves the recorded requests, sign-in headers among them: no other web page may
+    // read it, so it gets no CORS headers.
     if (pathname.startsWith(CONTROL_PREFIX)) {
-      return send(response, await control(method, pathname, new URLSearchParams(rawQuery ?? ''), request));
+      const reply = await control(method, pathname, new URLSearchParams(rawQuery ?? ''), request);
+      return send(response, reply, false, false);
     }
+    if (method === 'OPTIONS') return send(response, { status: 204, body: '' });
     if (!routePaths.has(pathname) && !API_PATH.test(pathname)) {
       const reply =
         staticRoot === null

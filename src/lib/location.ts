@@ -116,7 +116,8 @@ export async function checkIfLocationIsOnOrOF(): Promise<void> {
     const answer = await confirmNative(textOf('_gpsMsg', language), textOf('_gpsTitle', language));
     if (answer === true) {
       // The indicator stays until the user comes back: the resume handler hides it and checks again.
-      await openLocationSettings();
+      // Without a settings page there is no resume to wait for.
+      if (!(await openLocationSettings())) busy(false);
     } else if (answer === false) {
       declineLocationSettings();
     } else {

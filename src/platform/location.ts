@@ -59,16 +59,21 @@ export function setLocationSettingsOpener(opener: LocationSettingsOpener | null)
   settingsOpener = opener;
 }
 
-/** Opens the phone's location settings. The user comes back through the app's resume event. */
-export async function openLocationSettings(): Promise<void> {
+/**
+ * Opens the phone's location settings; the user comes back through the app's resume event.
+ * Resolves whether they were opened.
+ */
+export async function openLocationSettings(): Promise<boolean> {
   if (settingsOpener === null) {
     console.warn('location: no opener of the location settings on this platform');
-    return;
+    return false;
   }
   try {
     await settingsOpener();
+    return true;
   } catch (error) {
     console.warn('location: the location settings could not be opened', error);
+    return false;
   }
 }
 

@@ -23,8 +23,6 @@ export function createFramework(root: HTMLElement): { myApp: Framework7; mainVie
     name: 'Brevallo',
     theme: 'auto',
     dialog: { title: DEFAULT_DIALOG_TITLE },
-    // A left-to-right swipe opens the left panel; the right one opens only from the menu buttons.
-    panel: { swipe: true },
     touch: { tapHold: true, tapHoldDelay: 750, tapHoldPreventClicks: true },
     routes: fragmentRoutes(),
     view: { browserHistory: false, iosSwipeBack: false, mdSwipeBack: false },
@@ -37,6 +35,10 @@ export function createFramework(root: HTMLElement): { myApp: Framework7; mainVie
     iosSwipeBack: false,
     mdSwipeBack: false,
   });
+  // A swipe opens the left panel; swipes may close the right one but never open it: it opens from
+  // the menu buttons.
+  myApp.panel.create({ el: '.panel-left', swipe: true });
+  myApp.panel.create({ el: '.panel-right', swipe: true, swipeOnlyClose: true });
   app = myApp;
   mainView = view;
   return { myApp, mainView: view };

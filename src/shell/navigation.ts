@@ -3,7 +3,10 @@ import { routePath, fragmentPath } from './pageName';
 
 /** Loads a page fragment ("includes/X.html") as the next page of the main view. */
 export function pageLoad(path: string): void {
-  getMainView().router.navigate(routePath(path));
+  const router = getMainView().router;
+  const target = routePath(path);
+  // Loading the page on show loads it again, with its set-up, instead of being ignored.
+  router.navigate(target, router.currentRoute?.path === target ? { reloadCurrent: true } : {});
 }
 
 export function loadHome(): void {

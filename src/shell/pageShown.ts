@@ -54,12 +54,24 @@ function showMainPage(page: HTMLElement): void {
   bindInformationEntry();
   oncePerCopy(page, () => {
     const slider = page.querySelector<HTMLElement>('#swip_Container');
-    if (slider !== null) {
-      createDashboardSlider(slider).then(
-        (swiper) => page.addEventListener('page:beforeremove', () => swiper.destroy(), { once: true }),
-        (error: unknown) => console.warn('the dashboard slider could not be created', error),
-      );
-    }
+    if (slider === null) return;
+    let removed = false;
+    let destroy = (): void => undefined;
+    page.addEventListener(
+      'page:beforeremove',
+      () => {
+        removed = true;
+        destroy();
+      },
+      { once: true },
+    );
+    createDashboardSlider(slider).then(
+      (swiper) => {
+        destroy = () => swiper.destroy();
+        if (removed) destroy();
+      },
+      (error: unknown) => console.warn('the dashboard slider could not be created', error),
+    );
   });
   const campaignField = document.querySelector<HTMLInputElement>('.popup-subs [name="campaignCode"]');
   if (campaignField !== null) campaignField.placeholder = textOf('_campaignCode');

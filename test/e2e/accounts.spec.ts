@@ -311,7 +311,7 @@ test.describe('local registration', () => {
       await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
       await expect(dialog(page).locator('.dialog-title')).toHaveText(title);
       await dialog(page).locator('.dialog-button').click();
-      await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
+      await expect(page.locator('.page-current[data-name="MainPage"] .page-content')).toBeVisible();
       expect(await storedRecord(page)).toEqual(before);
     });
   }

@@ -5,7 +5,7 @@ vi.mock('../../src/platform/location', () => ({
   confirmNative: vi.fn(),
   getCurrentPosition: vi.fn(),
   isLocationEnabled: vi.fn(),
-  openLocationSettings: vi.fn(() => Promise.resolve()),
+  openLocationSettings: vi.fn(() => Promise.resolve(true)),
 }));
 vi.mock('../../src/shell/navigation', () => ({
   activePageElement: vi.fn(() => null),
@@ -199,6 +199,15 @@ describe('checkIfLocationIsOnOrOF', () => {
     expect(busy).toEqual([true]);
     expect(loadHome).not.toHaveBeenCalled();
     expect(closePopup).not.toHaveBeenCalled();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('hides the busy indicator when the phone has no settings page to open', async () => {
+    vi.mocked(isLocationEnabled).mockResolvedValue(false);
+    vi.mocked(confirmNative).mockResolvedValue(true);
+    vi.mocked(openLocationSettings).mockResolvedValueOnce(false);
+    await checkIfLocationIsOnOrOF();
+    expect(busy).toEqual([true, false]);
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 

@@ -83,11 +83,14 @@ describe('location in a browser', () => {
 
   it('opening the location settings only logs until an opener is installed, and a failing one only logs', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(openLocationSettings()).resolves.toBeUndefined();
+    await expect(openLocationSettings()).resolves.toBe(false);
     const opener = vi.fn(() => Promise.reject(new Error('no settings app')));
     setLocationSettingsOpener(opener);
-    await expect(openLocationSettings()).resolves.toBeUndefined();
+    await expect(openLocationSettings()).resolves.toBe(false);
     expect(opener).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalledTimes(2);
+    setLocationSettingsOpener(() => Promise.resolve());
+    await expect(openLocationSettings()).resolves.toBe(true);
+    setLocationSettingsOpener(null);
   });
 });

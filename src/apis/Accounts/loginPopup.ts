@@ -112,6 +112,7 @@ function OnGetCustomerTpyeSuccess(record: RequestRecord): void {
   // The select shows entry 0 again: nothing is chosen, and a list on its way belongs to the old choice.
   pendingType = null;
   listSequence += 1;
+  showBlocks('none');
   requestUi().showBusy(false);
   trans(storedLanguage());
 }

@@ -9,7 +9,7 @@ import { getApp } from '../../shell/framework';
 import { activePageElement, activePageName, pageLoad } from '../../shell/navigation';
 import { pageName } from '../../shell/pageName';
 import { ShowLogout, backMain, setName, showAccountEntries } from './sidePanel';
-import { asStoredText, recordValue, subscriptionEntries, writeRecord } from './signInRecord';
+import { asStoredText, isSignedIn, recordValue, subscriptionEntries, writeRecord } from './signInRecord';
 
 const login = Storage.login;
 
@@ -298,6 +298,8 @@ export function formSubmissionCompanyLoginSuccess(
   showUserNameOnIncidentForm();
   followRedirect();
   setTimeout(() => {
+    // The user may have signed out in the meantime.
+    if (!isSignedIn()) return;
     ShowLogout();
     if (activePageName() === pageName.Sorvane) hooks.companyDetails?.();
     else hooks.collectionTotals?.();
