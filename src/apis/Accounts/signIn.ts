@@ -83,7 +83,7 @@ export async function onLoginSubmit(): Promise<void> {
   const password = popupField<HTMLInputElement>('txtPassword')?.value ?? '';
   const loginType = popupField<HTMLSelectElement>('loginType')?.value ?? '';
 
-  const companyType = companyTypes[loginType];
+  const companyType = Object.hasOwn(companyTypes, loginType) ? companyTypes[loginType] : undefined;
   if (companyType !== undefined || loginType === '1') {
     if (userName === '' || password === '') {
       showToast(EMPTY_CREDENTIALS_TOAST);
