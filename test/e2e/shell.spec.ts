@@ -102,6 +102,28 @@ test.describe('navigation', () => {
   });
 });
 
+test.describe('information sheet', () => {
+  test('one tap opens one sheet, however often the home page has been shown', async ({ page }) => {
+    await openApp(page, signedInEmployee);
+    await chooseLanguage(page, 'English');
+    for (let i = 0; i < 2; i += 1) {
+      await openSidePanel(page);
+      await page.locator('#UserProfileLnk').click();
+      await expect(page.locator('.page-current[data-name="EmployeeInformations"]')).toBeVisible();
+      await page.locator('.page-current .back').first().click();
+      await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
+    }
+    await openSidePanel(page);
+    await page.locator('.appInformation').click();
+    await expect(page.locator('.actions-modal.modal-in')).toHaveCount(1);
+    await expect(page.locator('.actions-modal.modal-in .actions-button')).toHaveText([
+      'App Tutorial',
+      'Videos',
+      'Information',
+    ]);
+  });
+});
+
 test.describe('back key', () => {
   test('on the home page it asks once; No closes, a later press asks again', async ({ page }) => {
     await openApp(page);
