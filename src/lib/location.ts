@@ -6,6 +6,7 @@ import {
   type Coordinates,
 } from '../platform/location';
 import { activePageElement, activePageName, loadHome } from '../shell/navigation';
+import { loginPopup } from '../shell/dom';
 import { appAlert } from '../shell/dialogs';
 import { getApp } from '../shell/framework';
 import { requestUi } from './request';
@@ -48,10 +49,6 @@ export function registerPositionHandoff(page: string, handoff: PositionHandoff):
 
 function busy(flag: boolean): void {
   requestUi().showBusy(flag);
-}
-
-function loginPopup(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.popup-login');
 }
 
 /** The institutions' sign-in is under way: the popup is open on its institution block. */

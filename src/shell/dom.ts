@@ -12,6 +12,17 @@ export function byIdIn<T extends HTMLElement = HTMLElement>(page: ParentNode, id
   return page.querySelector<T>(`[id="${id}"]`);
 }
 
+/** The shell's sign-in popup, which several features fill and read. */
+export function loginPopup(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.popup-login');
+}
+
+/** A field of the sign-in popup, by id. */
+export function loginPopupField<T extends HTMLElement>(id: string): T | null {
+  const popup = loginPopup();
+  return popup === null ? null : byIdIn<T>(popup, id);
+}
+
 export function setShown(element: HTMLElement | null, shown: boolean): void {
   if (element === null) return;
   element.style.display = shown ? '' : 'none';

@@ -24,16 +24,12 @@ const initSteps: Partial<Record<string, InitStep>> = {
   },
   [pageName.UsedCookingOil]: () => {
     // Only hotels may stay; the login gate lets others reach it only through the redirect after a sign-in.
-    if (customerTypeIsHotels()) return;
+    if (customerType() === 'Hotels') return;
     const message = textOf('_showMsgNotAllowed', storedLanguage());
     loadHome();
     appAlert(message, 'Brevallo');
   },
 };
-
-function customerTypeIsHotels(): boolean {
-  return customerType() === 'Hotels';
-}
 
 /** The page-initialised handler: runs once per inserted copy of a page. */
 export function onPageInit(page: Router.Page): void {

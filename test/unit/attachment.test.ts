@@ -45,7 +45,7 @@ import { createStandIn, type StandIn } from '../../server/app';
 import { PictureFileError, takePicture, type PickedPicture } from '../../src/platform/camera';
 import { appAlert, modelAtachByGalleryOrCapture } from '../../src/shell/dialogs';
 import { activePageElement, activePageName } from '../../src/shell/navigation';
-import { setRequestUi } from '../../src/lib/request';
+import { recordBusyIndicator } from './fixtures/requestUi';
 import { account, run } from '../../src/lib/state';
 import { dictionary } from '../../src/lib/translate';
 import { Util } from '../../src/lib/util';
@@ -138,14 +138,7 @@ beforeEach(() => {
   run.attachedFile = [];
   account.getAttachmentPath = '';
   Util.networkConnectionStatus = true;
-  busy = [];
-  setRequestUi({
-    showBusy: (flag) => busy.push(flag),
-    alert: () => undefined,
-    networkStatus: () => undefined,
-    follow: () => undefined,
-    activePage: () => null,
-  });
+  busy = recordBusyIndicator();
   document.body.innerHTML =
     '<div class="page" data-name="IncidentReport">' +
     `<img id="myImage" src="${CAMERA_ICON}"><img id="attachImage" src="${CAMERA_ICON}"></div>`;

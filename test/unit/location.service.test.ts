@@ -26,7 +26,7 @@ import {
 import { activePageElement, activePageName, loadHome } from '../../src/shell/navigation';
 import { appAlert } from '../../src/shell/dialogs';
 import { dictionary } from '../../src/lib/translate';
-import { setRequestUi } from '../../src/lib/request';
+import { recordBusyIndicator } from './fixtures/requestUi';
 import { positions } from '../../src/lib/state';
 import {
   checkIfLocationIsOnOrOF,
@@ -74,17 +74,10 @@ const schoolField = () => document.querySelector<HTMLInputElement>('.popup-login
 beforeEach(() => {
   document.body.innerHTML = '';
   localStorage.clear();
-  busy = [];
   received.set('IncidentReport', vi.fn<PositionHandoff>());
   received.set('NearestBin', vi.fn<PositionHandoff>());
   Object.assign(positions.school, { x: '', y: '' });
-  setRequestUi({
-    showBusy: (flag) => busy.push(flag),
-    alert: () => undefined,
-    networkStatus: () => undefined,
-    follow: () => undefined,
-    activePage: () => null,
-  });
+  busy = recordBusyIndicator();
   vi.mocked(activePageElement).mockReturnValue(null);
   vi.mocked(activePageName).mockReturnValue('');
 });

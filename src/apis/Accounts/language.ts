@@ -1,5 +1,5 @@
 import { getApp } from '../../shell/framework';
-import { shellElement, setText } from '../../shell/dom';
+import { loginPopup, shellElement, setText } from '../../shell/dom';
 import { activePageName, loadHome } from '../../shell/navigation';
 import { pageName } from '../../shell/pageName';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
@@ -40,19 +40,19 @@ function setLanguageIcon(): void {
   if (icon !== null) icon.src = GLOBE_ICON;
 }
 
-function loginPopupField(name: string): HTMLInputElement | null {
-  return document.querySelector<HTMLInputElement>(`.popup-login [name="${name}"]`);
+function loginPopupInput(name: string): HTMLInputElement | null {
+  return loginPopup()?.querySelector<HTMLInputElement>(`[name="${name}"]`) ?? null;
 }
 
 /** The sign-in popup's placeholders; `trans` never touches attributes. */
 function setLoginPlaceholders(code: LanguageCode, withCampaignCode: boolean): void {
   const section = sectionFor(code);
-  const userName = loginPopupField('FinanceNo1');
-  const password = loginPopupField('Password');
+  const userName = loginPopupInput('FinanceNo1');
+  const password = loginPopupInput('Password');
   if (userName !== null) userName.placeholder = section._ar_finaneNo ?? '';
   if (password !== null) password.placeholder = section._ar_password1 ?? '';
   if (withCampaignCode) {
-    const campaign = loginPopupField('CoupanCode');
+    const campaign = loginPopupInput('CoupanCode');
     if (campaign !== null) campaign.placeholder = section._campaignCode ?? '';
   }
 }

@@ -3,7 +3,7 @@ import { guardedGet, isRecord, parseServiceReply, requestUi, type RequestRecord 
 import { account, type BuildingItem } from '../../lib/state';
 import { Storage, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
-import { byIdIn, setShown } from '../../shell/dom';
+import { byIdIn, loginPopup, loginPopupField, setShown } from '../../shell/dom';
 import { getApp } from '../../shell/framework';
 import { asStoredText, customerType } from './signInRecord';
 import { onLoginSubmit } from './signIn';
@@ -47,17 +47,8 @@ let shownBuildings: BuildingItem[] = [];
 /** Numbers building-list requests; a reply is shown only while its number is the latest. */
 let listSequence = 0;
 
-function loginPopup(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.popup-login');
-}
-
-function popupField<T extends HTMLElement>(id: string): T | null {
-  const popup = loginPopup();
-  return popup === null ? null : byIdIn<T>(popup, id);
-}
-
 function setValue(id: string, value: string): void {
-  const field = popupField<HTMLInputElement>(id);
+  const field = loginPopupField<HTMLInputElement>(id);
   if (field !== null) field.value = value;
 }
 
@@ -70,9 +61,9 @@ function textOption(text: string, value: string): HTMLOptionElement {
 }
 
 function showBlocks(shown: 'credentials' | 'institution' | 'none'): void {
-  setShown(popupField('getCondencials'), shown === 'credentials');
-  setShown(popupField('logedInSchool'), shown === 'institution');
-  setShown(popupField('getSchoolCurrentLoc'), shown === 'institution');
+  setShown(loginPopupField('getCondencials'), shown === 'credentials');
+  setShown(loginPopupField('logedInSchool'), shown === 'institution');
+  setShown(loginPopupField('getSchoolCurrentLoc'), shown === 'institution');
 }
 
 function forgetBuildingChoice(): void {
@@ -87,14 +78,14 @@ function customerTypeForList(): string | null {
 
 /** The login-type list from the server. Resolves once its reply is handled. */
 export function loginTypes(): Promise<void> {
-  popupField<HTMLSelectElement>('loginType')?.replaceChildren();
+  loginPopupField<HTMLSelectElement>('loginType')?.replaceChildren();
   return guardedGet('GetCustomerTypes', [], { onComplete: OnGetCustomerTpyeSuccess });
 }
 
 function OnGetCustomerTpyeSuccess(record: RequestRecord): void {
   const reply = parseServiceReply(record.text);
   if (reply === undefined) return;
-  const select = popupField<HTMLSelectElement>('loginType');
+  const select = loginPopupField<HTMLSelectElement>('loginType');
   if (select !== null) {
     const language = languageOf(storedLanguage());
     const options = [textOption(loginTypeEntry0[language], '0')];
@@ -119,11 +110,11 @@ function OnGetCustomerTpyeSuccess(record: RequestRecord): void {
 
 /** The login type changed: shows the block that the type signs in with. */
 export function onLoginTypeChange(): void {
-  const type = popupField<HTMLSelectElement>('loginType')?.value ?? '';
+  const type = loginPopupField<HTMLSelectElement>('loginType')?.value ?? '';
   setValue('txtUserName', '');
   setValue('txtPassword', '');
   listSequence += 1;
-  const userName = popupField<HTMLInputElement>('txtUserName');
+  const userName = loginPopupField<HTMLInputElement>('txtUserName');
 
   if (type === '' || type === '0') {
     pendingType = null;
@@ -141,7 +132,7 @@ export function onLoginTypeChange(): void {
   account.listType = type === '5' ? '3' : '1';
   forgetBuildingChoice();
   shownBuildings = [];
-  popupField<HTMLSelectElement>('schoolNames')?.replaceChildren();
+  loginPopupField<HTMLSelectElement>('schoolNames')?.replaceChildren();
   void checkIfLocationIsOnOrOF();
   void listOfSchools();
   showBlocks('institution');
@@ -188,7 +179,7 @@ function getlistOfSchoolSuccess(record: RequestRecord): void {
   // The new options show entry 0 selected: no building is chosen any more.
   forgetBuildingChoice();
 
-  const select = popupField<HTMLSelectElement>('schoolNames');
+  const select = loginPopupField<HTMLSelectElement>('schoolNames');
   if (select === null) return;
   const language = languageOf(storedLanguage());
   const entry0 = {
@@ -216,7 +207,7 @@ function sameId(id: string | number, value: string): boolean {
 
 /** The building choice: kept in the run's state until the institution's sign-in is accepted. */
 function onBuildingChoice(): void {
-  const value = popupField<HTMLSelectElement>('schoolNames')?.value ?? '';
+  const value = loginPopupField<HTMLSelectElement>('schoolNames')?.value ?? '';
   account.SchoolValue = value;
   if (value === '' || value === '0') return;
   const building = shownBuildings.find((item) => sameId(item.Id, value));
@@ -266,13 +257,13 @@ export function pendingInstitution(): PendingInstitution | null {
 export function resetLoginPopup(): void {
   setValue('txtUserName', '');
   setValue('txtPassword', '');
-  const type = popupField<HTMLSelectElement>('loginType');
+  const type = loginPopupField<HTMLSelectElement>('loginType');
   if (type !== null && type.options.length > 0) type.selectedIndex = 0;
   for (const field of loginPopup()?.querySelectorAll<HTMLInputElement | HTMLSelectElement>('.myAA') ?? []) {
     field.value = '';
   }
-  setShown(popupField('logedInSchool'), false);
-  setShown(popupField('getCondencials'), false);
+  setShown(loginPopupField('logedInSchool'), false);
+  setShown(loginPopupField('getCondencials'), false);
   pendingType = null;
   forgetBuildingChoice();
   listSequence += 1;

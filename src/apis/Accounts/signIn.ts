@@ -4,7 +4,7 @@ import { guardedGet, isRecord, parseJson, requestUi, type RequestRecord } from '
 import { Storage, perRun, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
 import { appAlert, showToast } from '../../shell/dialogs';
-import { byIdIn, setText } from '../../shell/dom';
+import { byIdIn, loginPopupField, setText } from '../../shell/dom';
 import { getApp } from '../../shell/framework';
 import { activePageElement, activePageName, pageLoad } from '../../shell/navigation';
 import { pageName } from '../../shell/pageName';
@@ -52,18 +52,9 @@ export function setSchoolSignIn(fn: () => void): void {
 /** The customer type of the last company request sent, written only when the server accepts it. */
 let companyTypeSent: CompanyCustomerType | null = null;
 
-function loginPopup(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.popup-login');
-}
-
-function popupField<T extends HTMLElement>(id: string): T | null {
-  const popup = loginPopup();
-  return popup === null ? null : byIdIn<T>(popup, id);
-}
-
 function clearCredentials(): void {
   for (const id of ['txtUserName', 'txtPassword']) {
-    const input = popupField<HTMLInputElement>(id);
+    const input = loginPopupField<HTMLInputElement>(id);
     if (input !== null) input.value = '';
   }
 }
@@ -79,9 +70,9 @@ function encrypted(text: string): PreEncoded {
 /** Submit of the sign-in popup, by login type. Resolves once the request and its reply are handled. */
 export async function onLoginSubmit(): Promise<void> {
   busy(true);
-  const userName = popupField<HTMLInputElement>('txtUserName')?.value ?? '';
-  const password = popupField<HTMLInputElement>('txtPassword')?.value ?? '';
-  const loginType = popupField<HTMLSelectElement>('loginType')?.value ?? '';
+  const userName = loginPopupField<HTMLInputElement>('txtUserName')?.value ?? '';
+  const password = loginPopupField<HTMLInputElement>('txtPassword')?.value ?? '';
+  const loginType = loginPopupField<HTMLSelectElement>('loginType')?.value ?? '';
 
   const companyType = Object.hasOwn(companyTypes, loginType) ? companyTypes[loginType] : undefined;
   if (companyType !== undefined || loginType === '1') {
@@ -215,7 +206,7 @@ function showUserNameOnIncidentForm(): void {
 }
 
 function selectLoginType(value: string): void {
-  const select = popupField<HTMLSelectElement>('loginType');
+  const select = loginPopupField<HTMLSelectElement>('loginType');
   const option =
     select === null ? undefined : Array.from(select.options).find((entry) => entry.value === value);
   if (option !== undefined) option.selected = true;

@@ -1,6 +1,5 @@
 import { Storage, persistent } from '../../lib/storage';
-import { strictGet, unguardedGet, type RequestRecord } from '../../lib/request';
-import { requestUi } from '../../lib/request';
+import { requestUi, strictGet, unguardedGet, type RequestRecord } from '../../lib/request';
 
 type ChartsHandler = (record: RequestRecord) => void;
 type TotalsHandler = (reply: unknown) => void;
