@@ -2,6 +2,38 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/**
+ * The folders of src/ are a stack: each imports only the folders below it
+ * (shell > apis > ui > lib > platform > settings.ts), so a reader always knows which one is the base.
+ */
+const LAYERS = [
+  { files: ['src/settings.ts'], above: ['platform', 'lib', 'ui', 'apis', 'shell'], own: 'nothing of ours' },
+  { files: ['src/platform/**/*.ts'], above: ['lib', 'ui', 'apis', 'shell'], own: 'settings' },
+  { files: ['src/lib/**/*.ts'], above: ['ui', 'apis', 'shell'], own: 'platform and settings' },
+  { files: ['src/ui/**/*.ts'], above: ['apis', 'shell'], own: 'lib, platform and settings' },
+  { files: ['src/apis/**/*.ts'], above: ['shell'], own: 'ui, lib, platform, settings and other features' },
+];
+
+function layerRules() {
+  return LAYERS.map(({ files, above, own }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                files[0] === 'src/settings.ts' ? '^\\.' : `^\\.{1,2}/(?:.*/)?(?:${above.join('|')})(?:/|$)`,
+              message: `This folder may import only ${own}.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -38,4 +70,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules(),
 );

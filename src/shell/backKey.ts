@@ -1,7 +1,7 @@
 import type { Dialog } from 'framework7/types';
-import { getApp } from './framework';
-import { activePageName, goBack } from './navigation';
-import { pageName } from './pageName';
+import { getApp } from '../ui/framework';
+import { activePageName, goBack } from '../ui/navigation';
+import { pageName } from '../ui/pageName';
 import { exitApp } from '../platform/appEvents';
 import { textOf } from '../lib/translate';
 

@@ -1,12 +1,13 @@
 import type { Router } from 'framework7/types';
-import { pageName } from './pageName';
-import { appAlert } from './dialogs';
-import { loadHome } from './navigation';
+import { pageName } from '../ui/pageName';
+import { appAlert } from '../ui/dialogs';
+import { loadHome } from '../ui/navigation';
 import { storedLanguage } from '../lib/storage';
 import { textOf } from '../lib/translate';
 import { customerType, hasAccount } from '../apis/Accounts/signInRecord';
 import { ShowLogin, ShowLogout, showAccountEntries } from '../apis/Accounts/sidePanel';
 import { setLanguageFirstTime } from '../apis/Accounts/language';
+import { pageModule } from './pages';
 
 /** Set-up of a freshly inserted page copy, by page name. */
 type InitStep = (page: HTMLElement) => void;
@@ -36,4 +37,8 @@ export function onPageInit(page: Router.Page): void {
   const el = page.el;
   const name = page.name ?? el.dataset.name ?? '';
   initSteps[name]?.(el);
+  void pageModule(name).then((module) => {
+    // The copy may have been removed while its code was loading.
+    if (module?.init !== undefined && el.isConnected) module.init(el);
+  });
 }

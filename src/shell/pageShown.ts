@@ -1,11 +1,11 @@
 import type { Router } from 'framework7/types';
-import { pageName } from './pageName';
-import { shellElement } from './dom';
+import { pageName } from '../ui/pageName';
+import { shellElement } from '../ui/dom';
 import { chnageStatusBar } from './statusBar';
-import { createDashboardSlider } from './slider';
+import { createDashboardSlider } from '../ui/slider';
 import { Storage, persistent, storedLanguage } from '../lib/storage';
-import { Util } from '../lib/util';
-import { textOf, trans } from '../lib/translate';
+import { Util } from '../ui/util';
+import { textOf } from '../lib/translate';
 import { setScreenName, setUserId } from '../platform/analytics';
 import { getPlatformName } from '../platform/device';
 import { hasAccount } from '../apis/Accounts/signInRecord';
@@ -14,7 +14,8 @@ import { setLanguageFirstTime } from '../apis/Accounts/language';
 import { loginTypes } from '../apis/Accounts/loginPopup';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { informationActions } from '../apis/Information/informationActions';
-import { showEmployeeInformations } from '../apis/Employee/employeeInformations';
+import { activePageElement } from '../ui/navigation';
+import { pageModule } from './pages';
 
 /** A page's set-up each time it comes into view; `code` is the language read at the start. */
 type ShownStep = (page: HTMLElement, code: string | null) => void;
@@ -99,10 +100,6 @@ function showMainPage(page: HTMLElement): void {
 
 const shownSteps: Partial<Record<string, ShownStep>> = {
   [pageName.MainPage]: (page) => showMainPage(page),
-  [pageName.EmployeeInformations]: (page, code) => {
-    showEmployeeInformations(page, code);
-    trans(code);
-  },
 };
 
 /** The page-shown handler: every time a page has come into view, going forward or back. */
@@ -116,4 +113,8 @@ export function onPageAfterAnimation(page: Router.Page | undefined): void {
   if (el === undefined) return;
   const step = shownSteps[name];
   if (step !== undefined) step(el, code);
+  void pageModule(name).then((module) => {
+    // The user may have moved on while the page's code was loading.
+    if (module?.shown !== undefined && activePageElement() === el) module.shown(el, code);
+  });
 }

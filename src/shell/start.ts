@@ -1,15 +1,15 @@
-import { createFramework } from './framework';
-import { appAlert, networkStatus } from './dialogs';
-import { activePageElement, activePageName, goBack, loadHome, pageLoad } from './navigation';
+import { createFramework } from '../ui/framework';
+import { appAlert, networkStatus } from '../ui/dialogs';
+import { activePageElement, activePageName, goBack, loadHome, pageLoad } from '../ui/navigation';
 import { onPageInit } from './pageInit';
 import { onPageAfterAnimation } from './pageShown';
 import { onBackKeyDown } from './backKey';
 import { STATUS_BAR_COLOUR } from './statusBar';
-import { shellElement, setText } from './dom';
-import { pageName } from './pageName';
+import { shellElement, setText } from '../ui/dom';
+import { pageName } from '../ui/pageName';
 import { setRequestUi, type AfterAlert } from '../lib/request';
-import { Util } from '../lib/util';
-import { checkIfLocationIsOnOrOF } from '../lib/location';
+import { Util } from '../ui/util';
+import { checkIfLocationIsOnOrOF } from '../apis/Location/location';
 import { AppVersion } from '../lib/state';
 import { settings } from '../settings';
 import { initDevice } from '../platform/device';
@@ -19,7 +19,13 @@ import { onBackButton, onResume } from '../platform/appEvents';
 import { routeWindowOpenToInAppBrowser } from '../platform/opener';
 import { isSignedIn } from '../apis/Accounts/signInRecord';
 import { ShowLogin, ShowLogout, backMain, bindLogInfo, setPanelActions } from '../apis/Accounts/sidePanel';
-import { SelectLanguage, setLanguageFirstTime, showLanguageMenu } from '../apis/Accounts/language';
+import {
+  SelectLanguage,
+  setLanguageFirstTime,
+  setPageLanguageReload,
+  showLanguageMenu,
+} from '../apis/Accounts/language';
+import { pageModule } from './pages';
 import { needLogin } from '../apis/Accounts/loginGate';
 import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
@@ -27,7 +33,7 @@ import { bindRegistration, setRegistrationHooks } from '../apis/Accounts/registr
 import { setAfterSignInHooks } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
-import { callonPhone } from './phone';
+import { callonPhone } from '../ui/phone';
 import { reportComplaint } from '../apis/IncidentReport/reportComplaint';
 
 function follow(after: AfterAlert): void {
@@ -148,6 +154,13 @@ export function startShell(): void {
   setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
   bindRegistration();
   setRegistrationHooks({ homeRegistered: () => void checkIfLocationIsOnOrOF() });
+  setPageLanguageReload(async (name) => {
+    const module = await pageModule(name);
+    const page = activePageElement();
+    if (module?.languageChanged === undefined || page === null) return false;
+    module.languageChanged(page);
+    return true;
+  });
   bindShellControls(root);
   void onResume(checkIfLocationIsOnOrNot);
   onDocumentReady();

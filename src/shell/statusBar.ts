@@ -1,5 +1,5 @@
-import { shellElement } from './dom';
-import { pageName } from './pageName';
+import { shellElement } from '../ui/dom';
+import { pageName } from '../ui/pageName';
 import { isIOS } from '../platform/device';
 import { setStatusBarColour } from '../platform/statusBar';
 

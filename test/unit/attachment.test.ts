@@ -28,13 +28,13 @@ vi.mock('../../src/platform/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/platform/camera')>()),
   takePicture: vi.fn(),
 }));
-vi.mock('../../src/shell/dialogs', () => ({ appAlert: vi.fn(), modelAtachByGalleryOrCapture: vi.fn() }));
-vi.mock('../../src/shell/framework', () => ({
+vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), modelAtachByGalleryOrCapture: vi.fn() }));
+vi.mock('../../src/ui/framework', () => ({
   getApp: () => {
     throw new Error('no framework in this test');
   },
 }));
-vi.mock('../../src/shell/navigation', () => ({
+vi.mock('../../src/ui/navigation', () => ({
   activePageElement: vi.fn(() => null),
   activePageName: vi.fn(() => ''),
   loadHome: vi.fn(),
@@ -43,13 +43,13 @@ vi.mock('../../src/shell/navigation', () => ({
 
 import { createStandIn, type StandIn } from '../../server/app';
 import { PictureFileError, takePicture, type PickedPicture } from '../../src/platform/camera';
-import { appAlert, modelAtachByGalleryOrCapture } from '../../src/shell/dialogs';
-import { activePageElement, activePageName } from '../../src/shell/navigation';
+import { appAlert, modelAtachByGalleryOrCapture } from '../../src/ui/dialogs';
+import { activePageElement, activePageName } from '../../src/ui/navigation';
 import { recordBusyIndicator } from './fixtures/requestUi';
 import { account, run } from '../../src/lib/state';
 import { dictionary } from '../../src/lib/translate';
-import { Util } from '../../src/lib/util';
-import { onSuccessGetLoc } from '../../src/lib/location';
+import { Util } from '../../src/ui/util';
+import { onSuccessGetLoc } from '../../src/apis/Location/location';
 import {
   CAMERA_ICON,
   CHECK_ICON,
@@ -59,7 +59,7 @@ import {
   selectOrCapture,
   startNewReport,
   type AttachmentCopy,
-} from '../../src/lib/attachment';
+} from '../../src/apis/Location/attachment';
 
 const UPLOAD_PATH = '/CleaningAPI/api/BinSurvey/uploadFiles';
 const CHECK_PATH = '/localwebapi/Mobile/Kdwapi.asmx/CheckConnection';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dialog } from 'framework7/types';
-import { createFramework } from '../../src/shell/framework';
+import { createFramework } from '../../src/ui/framework';
 import {
   appAlert,
   appConfirm,
@@ -10,7 +10,7 @@ import {
   modalRegisterLogin,
   modelAtachByGalleryOrCapture,
   networkStatus,
-} from '../../src/shell/dialogs';
+} from '../../src/ui/dialogs';
 
 type Callback = (...args: unknown[]) => void;
 

@@ -7,14 +7,14 @@ vi.mock('../../src/platform/location', () => ({
   isLocationEnabled: vi.fn(),
   openLocationSettings: vi.fn(() => Promise.resolve(true)),
 }));
-vi.mock('../../src/shell/navigation', () => ({
+vi.mock('../../src/ui/navigation', () => ({
   activePageElement: vi.fn(() => null),
   activePageName: vi.fn(() => ''),
   loadHome: vi.fn(),
 }));
-vi.mock('../../src/shell/dialogs', () => ({ appAlert: vi.fn() }));
+vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn() }));
 const closePopup = vi.hoisted(() => vi.fn());
-vi.mock('../../src/shell/framework', () => ({ getApp: () => ({ popup: { close: closePopup } }) }));
+vi.mock('../../src/ui/framework', () => ({ getApp: () => ({ popup: { close: closePopup } }) }));
 
 import {
   confirmNative,
@@ -23,8 +23,8 @@ import {
   openLocationSettings,
   type Coordinates,
 } from '../../src/platform/location';
-import { activePageElement, activePageName, loadHome } from '../../src/shell/navigation';
-import { appAlert } from '../../src/shell/dialogs';
+import { activePageElement, activePageName, loadHome } from '../../src/ui/navigation';
+import { appAlert } from '../../src/ui/dialogs';
 import { dictionary } from '../../src/lib/translate';
 import { recordBusyIndicator } from './fixtures/requestUi';
 import { positions } from '../../src/lib/state';
@@ -36,7 +36,7 @@ import {
   positionText,
   registerPositionHandoff,
   type PositionHandoff,
-} from '../../src/lib/location';
+} from '../../src/apis/Location/location';
 
 const HERE: Coordinates = { latitude: 25.40512345678, longitude: 55.5131 };
 

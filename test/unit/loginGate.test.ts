@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', () => ({}));
-vi.mock('../../src/shell/navigation', () => ({}));
+vi.mock('../../src/ui/dialogs', () => ({}));
+vi.mock('../../src/ui/navigation', () => ({}));
 vi.mock('../../src/apis/Accounts/loginPopup', () => ({}));
 
 const { gateDecision } = await import('../../src/apis/Accounts/loginGate');

@@ -7,17 +7,19 @@ const fixture = vi.hoisted(() => ({
 }));
 
 vi.mock('../../src/settings', () => ({ settings: fixture.settings }));
-vi.mock('../../src/shell/framework', () => ({ getApp: () => fixture.app, frameworkStarted: () => true }));
-vi.mock('../../src/shell/dialogs', () => ({ appAlert: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../src/shell/navigation', () => ({
+vi.mock('../../src/ui/framework', () => ({ getApp: () => fixture.app, frameworkStarted: () => true }));
+vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), showToast: vi.fn() }));
+vi.mock('../../src/ui/navigation', () => ({
   pageLoad: vi.fn(),
   loadHome: vi.fn(),
   activePageName: () => 'MainPage',
   activePageElement: () => null,
 }));
-vi.mock('../../src/lib/location', () => ({ checkIfLocationIsOnOrOF: vi.fn(async () => undefined) }));
+vi.mock('../../src/apis/Location/location', () => ({
+  checkIfLocationIsOnOrOF: vi.fn(async () => undefined),
+}));
 
-import { checkIfLocationIsOnOrOF } from '../../src/lib/location';
+import { checkIfLocationIsOnOrOF } from '../../src/apis/Location/location';
 import { setRequestUi } from '../../src/lib/request';
 import { account, resetAccountState } from '../../src/lib/state';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fragmentPath, fragmentRoutes, pageName, routePath, type PageEntry } from '../../src/shell/pageName';
+import { fragmentPath, fragmentRoutes, pageName, routePath, type PageEntry } from '../../src/ui/pageName';
 
 type FragmentEntry = Exclude<PageEntry, 'Index'>;
 

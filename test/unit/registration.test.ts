@@ -8,23 +8,25 @@ const fixture = vi.hoisted(() => ({
 }));
 
 vi.mock('../../src/settings', () => ({ settings: fixture.settings }));
-vi.mock('../../src/shell/framework', () => ({ getApp: () => fixture.app, frameworkStarted: () => true }));
-vi.mock('../../src/shell/dialogs', () => ({
+vi.mock('../../src/ui/framework', () => ({ getApp: () => fixture.app, frameworkStarted: () => true }));
+vi.mock('../../src/ui/dialogs', () => ({
   appAlert: vi.fn(),
   showToast: vi.fn(),
   modalRegisterLogin: vi.fn(),
 }));
-vi.mock('../../src/shell/navigation', () => ({
+vi.mock('../../src/ui/navigation', () => ({
   pageLoad: vi.fn(),
   loadHome: vi.fn(),
   activePageName: () => fixture.page.name,
   activePageElement: () => fixture.page.element,
 }));
-vi.mock('../../src/lib/location', () => ({ checkIfLocationIsOnOrOF: vi.fn(async () => undefined) }));
+vi.mock('../../src/apis/Location/location', () => ({
+  checkIfLocationIsOnOrOF: vi.fn(async () => undefined),
+}));
 
 import { arabic } from '../../src/lib/i18n/arabic';
-import { appAlert, modalRegisterLogin } from '../../src/shell/dialogs';
-import { loadHome, pageLoad } from '../../src/shell/navigation';
+import { appAlert, modalRegisterLogin } from '../../src/ui/dialogs';
+import { loadHome, pageLoad } from '../../src/ui/navigation';
 import {
   askForLoginOrRegister,
   bindRegistration,

@@ -17,9 +17,9 @@ const fixture = vi.hoisted(() => ({
 }));
 
 vi.mock('../../src/settings', () => ({ settings: fixture.settings }));
-vi.mock('../../src/shell/framework', () => ({ getApp: () => fixture.app, frameworkStarted: () => true }));
-vi.mock('../../src/shell/dialogs', () => ({ appAlert: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../src/shell/navigation', () => ({
+vi.mock('../../src/ui/framework', () => ({ getApp: () => fixture.app, frameworkStarted: () => true }));
+vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), showToast: vi.fn() }));
+vi.mock('../../src/ui/navigation', () => ({
   pageLoad: vi.fn(),
   loadHome: vi.fn(),
   activePageName: () => fixture.page.name,
@@ -30,8 +30,8 @@ import { setRequestUi } from '../../src/lib/request';
 import { persistent } from '../../src/lib/storage';
 import { arabic } from '../../src/lib/i18n/arabic';
 import { english } from '../../src/lib/i18n/english';
-import { appAlert, showToast } from '../../src/shell/dialogs';
-import { pageLoad } from '../../src/shell/navigation';
+import { appAlert, showToast } from '../../src/ui/dialogs';
+import { pageLoad } from '../../src/ui/navigation';
 import {
   formSubmissionCompanyLoginSuccess,
   onLoginSubmit,

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const shown = { name: 'MainPage', element: null as HTMLElement | null };
 const panelClose = vi.fn();
 
-vi.mock('../../src/shell/framework', () => ({ getApp: () => ({ panel: { close: panelClose } }) }));
-vi.mock('../../src/shell/navigation', () => ({
+vi.mock('../../src/ui/framework', () => ({ getApp: () => ({ panel: { close: panelClose } }) }));
+vi.mock('../../src/ui/navigation', () => ({
   activePageName: () => shown.name,
   activePageElement: () => shown.element,
   loadHome: vi.fn(),
@@ -18,7 +18,7 @@ vi.mock('../../src/apis/TatalContributionStates/homeRequests', () => ({
 }));
 
 const { onLogoutClick } = await import('../../src/apis/Accounts/signOut');
-const { loadHome } = await import('../../src/shell/navigation');
+const { loadHome } = await import('../../src/ui/navigation');
 const { resetLoginPopup } = await import('../../src/apis/Accounts/loginPopup');
 const { ShowLogin } = await import('../../src/apis/Accounts/sidePanel');
 const homeRequests = await import('../../src/apis/TatalContributionStates/homeRequests');

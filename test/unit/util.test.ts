@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/dialogs', () => ({ appAlert: vi.fn() }));
+vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn() }));
 vi.mock('../../src/platform/opener', () => ({ openExternal: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('../../src/shell/framework', () => ({
+vi.mock('../../src/ui/framework', () => ({
   getApp: () => {
     throw new Error('no framework in this test');
   },
 }));
-vi.mock('../../src/shell/navigation', () => ({ pageLoad: vi.fn() }));
+vi.mock('../../src/ui/navigation', () => ({ pageLoad: vi.fn() }));
 
-import { appAlert } from '../../src/shell/dialogs';
+import { appAlert } from '../../src/ui/dialogs';
 import { openExternal } from '../../src/platform/opener';
 import { settings } from '../../src/settings';
-import { Util } from '../../src/lib/util';
+import { Util } from '../../src/ui/util';
 
 const MAPS = 'https://maps.example.test';
 

@@ -1,10 +1,10 @@
-import { getApp } from '../../shell/framework';
-import { loginPopup, shellElement, setText } from '../../shell/dom';
-import { activePageName, loadHome } from '../../shell/navigation';
-import { pageName } from '../../shell/pageName';
+import { getApp } from '../../ui/framework';
+import { loginPopup, shellElement, setText } from '../../ui/dom';
+import { activePageName, loadHome } from '../../ui/navigation';
+import { pageName } from '../../ui/pageName';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { account } from '../../lib/state';
-import { Util } from '../../lib/util';
+import { Util } from '../../ui/util';
 import { sectionFor, trans, type LanguageCode } from '../../lib/translate';
 import { arabicNameOrEnglish, isSignedIn } from './signInRecord';
 import { setName, showAccountEntries } from './sidePanel';
@@ -95,6 +95,17 @@ export function setLanguageFirstTime(): void {
   }
 }
 
+/**
+ * The switch's reload for pages whose code is loaded with the page: the shell answers true when the
+ * page's own module takes the reload over.
+ */
+type PageReload = (name: string) => Promise<boolean>;
+let pageReload: PageReload = () => Promise.resolve(false);
+
+export function setPageLanguageReload(reload: PageReload): void {
+  pageReload = reload;
+}
+
 /** What the switch reloads on the page on show, by its name; pages without a row get the default. */
 const reloadByPage: Partial<Record<string, () => void>> = {
   [pageName.MainPage]: () => {
@@ -126,8 +137,17 @@ export function setLanguage(choice: string): void {
     persistent.set(Storage.classSetting.language, code);
     setName(code);
     trans(code);
-    const reload = reloadByPage[activePageName()] ?? reloadDefault;
-    reload();
+    const name = activePageName();
+    const reload = reloadByPage[name];
+    if (reload !== undefined) reload();
+    else
+      void pageReload(name).then(
+        (handled) => {
+          if (!handled) reloadDefault();
+          else trans(storedLanguage());
+        },
+        (error: unknown) => console.error('the page could not be reloaded in the new language', error),
+      );
   } catch (error) {
     console.error('the language switch failed', error);
   } finally {

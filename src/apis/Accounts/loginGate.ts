@@ -1,8 +1,8 @@
 import { Storage, perRun, storedLanguage } from '../../lib/storage';
 import { textOf, textOfEnglishDefault } from '../../lib/translate';
-import { appAlert, modalRegisteredButNotLogin } from '../../shell/dialogs';
-import { pageLoad } from '../../shell/navigation';
-import { fragmentPath, routePath } from '../../shell/pageName';
+import { appAlert, modalRegisteredButNotLogin } from '../../ui/dialogs';
+import { pageLoad } from '../../ui/navigation';
+import { fragmentPath, routePath } from '../../ui/pageName';
 import { customerType, isRegistered, isSignedIn } from './signInRecord';
 import { openLoginPopup } from './loginPopup';
 

@@ -1,10 +1,10 @@
-import { checkIfLocationIsOnOrOF } from '../../lib/location';
+import { checkIfLocationIsOnOrOF } from '../Location/location';
 import { guardedGet, isRecord, parseServiceReply, requestUi, type RequestRecord } from '../../lib/request';
 import { account, type BuildingItem } from '../../lib/state';
 import { Storage, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
-import { byIdIn, loginPopup, loginPopupField, setShown } from '../../shell/dom';
-import { getApp } from '../../shell/framework';
+import { byIdIn, loginPopup, loginPopupField, setShown } from '../../ui/dom';
+import { getApp } from '../../ui/framework';
 import { asStoredText, customerType } from './signInRecord';
 import { onLoginSubmit } from './signIn';
 

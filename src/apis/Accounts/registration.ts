@@ -1,11 +1,11 @@
 import { CheckForSpecialCharacters } from '../../lib/specialCharacters';
 import { Storage, storedLanguage, type LoginKey } from '../../lib/storage';
 import { englishOrArabic, textOf, trans } from '../../lib/translate';
-import { appAlert, modalRegisterLogin } from '../../shell/dialogs';
-import { byIdIn, setText } from '../../shell/dom';
-import { getApp } from '../../shell/framework';
-import { activePageElement, activePageName, loadHome, pageLoad } from '../../shell/navigation';
-import { fragmentPath, pageName } from '../../shell/pageName';
+import { appAlert, modalRegisterLogin } from '../../ui/dialogs';
+import { byIdIn, setText } from '../../ui/dom';
+import { getApp } from '../../ui/framework';
+import { activePageElement, activePageName, loadHome, pageLoad } from '../../ui/navigation';
+import { fragmentPath, pageName } from '../../ui/pageName';
 import { openLoginPopup } from './loginPopup';
 import { ShowLogout, backMain, hidePageContent } from './sidePanel';
 import { writeRecord } from './signInRecord';

@@ -1,5 +1,5 @@
-import { getApp } from '../../shell/framework';
-import { shellElement, setShown, setText, safeImageSource } from '../../shell/dom';
+import { getApp } from '../../ui/framework';
+import { shellElement, setShown, setText, safeImageSource } from '../../ui/dom';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { trans, textOf } from '../../lib/translate';
 import { arabicNameOrEnglish } from './signInRecord';

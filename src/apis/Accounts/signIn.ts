@@ -3,11 +3,11 @@ import { PreEncoded } from '../../lib/query';
 import { guardedGet, isRecord, parseJson, requestUi, type RequestRecord } from '../../lib/request';
 import { Storage, perRun, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
-import { appAlert, showToast } from '../../shell/dialogs';
-import { byIdIn, loginPopupField, setText } from '../../shell/dom';
-import { getApp } from '../../shell/framework';
-import { activePageElement, activePageName, pageLoad } from '../../shell/navigation';
-import { pageName } from '../../shell/pageName';
+import { appAlert, showToast } from '../../ui/dialogs';
+import { byIdIn, loginPopupField, setText } from '../../ui/dom';
+import { getApp } from '../../ui/framework';
+import { activePageElement, activePageName, pageLoad } from '../../ui/navigation';
+import { pageName } from '../../ui/pageName';
 import { ShowLogout, backMain, setName, showAccountEntries } from './sidePanel';
 import { asStoredText, isSignedIn, recordValue, subscriptionEntries, writeRecord } from './signInRecord';
 

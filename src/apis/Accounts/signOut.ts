@@ -1,7 +1,7 @@
-import { getApp } from '../../shell/framework';
-import { activePageElement, activePageName, loadHome } from '../../shell/navigation';
-import { setText, setShown, shellElement, byIdIn } from '../../shell/dom';
-import { pageName } from '../../shell/pageName';
+import { getApp } from '../../ui/framework';
+import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
+import { setText, setShown, shellElement, byIdIn } from '../../ui/dom';
+import { pageName } from '../../ui/pageName';
 import { perRun, storedLanguage } from '../../lib/storage';
 import { resetAccountState } from '../../lib/state';
 import { trans } from '../../lib/translate';

@@ -1,4 +1,4 @@
-import { byIdIn, safeImageSource, setShown, setText } from '../../shell/dom';
+import { byIdIn, safeImageSource, setShown, setText } from '../../ui/dom';
 import { Storage, persistent } from '../../lib/storage';
 import { arabicNameOrEnglish, isSignedIn } from '../Accounts/signInRecord';
 import { DEFAULT_AVATAR } from '../Accounts/sidePanel';

@@ -1,10 +1,10 @@
-import { networkStatus } from '../../shell/dialogs';
-import { activePageName, loadHome, pageLoad } from '../../shell/navigation';
-import { fragmentPath, pageName } from '../../shell/pageName';
+import { networkStatus } from '../../ui/dialogs';
+import { activePageName, loadHome, pageLoad } from '../../ui/navigation';
+import { fragmentPath, pageName } from '../../ui/pageName';
 import { backMain, hidePageContent, showAccountEntries } from '../Accounts/sidePanel';
 import { askForLoginOrRegister } from '../Accounts/registration';
 import { isSignedIn } from '../Accounts/signInRecord';
-import { checkIfLocationIsOnOrOF } from '../../lib/location';
+import { checkIfLocationIsOnOrOF } from '../Location/location';
 import { reportIncidentReqType, run, usedFurnitureReqType } from '../../lib/state';
 import { storedLanguage } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';

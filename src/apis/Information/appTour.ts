@@ -1,5 +1,5 @@
-import { activePageElement } from '../../shell/navigation';
-import { pageName } from '../../shell/pageName';
+import { activePageElement } from '../../ui/navigation';
+import { pageName } from '../../ui/pageName';
 import { sectionFor, type TextKey } from '../../lib/translate';
 import { storedLanguage } from '../../lib/storage';
 

@@ -1,6 +1,6 @@
-import { getApp } from '../../shell/framework';
-import { pageLoad } from '../../shell/navigation';
-import { fragmentPath } from '../../shell/pageName';
+import { getApp } from '../../ui/framework';
+import { pageLoad } from '../../ui/navigation';
+import { fragmentPath } from '../../ui/pageName';
 import type { InformationActions } from '../Accounts/sidePanel';
 import { startAppTourGuide } from './appTour';
 

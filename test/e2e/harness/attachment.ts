@@ -1,8 +1,8 @@
-import { createFramework } from '../../../src/shell/framework';
-import { appAlert } from '../../../src/shell/dialogs';
+import { createFramework } from '../../../src/ui/framework';
+import { appAlert } from '../../../src/ui/dialogs';
 import { setRequestUi } from '../../../src/lib/request';
-import { Util } from '../../../src/lib/util';
-import { leaveCopy, pick, reportCopy } from '../../../src/lib/attachment';
+import { Util } from '../../../src/ui/util';
+import { leaveCopy, pick, reportCopy } from '../../../src/apis/Location/attachment';
 import { account, run } from '../../../src/lib/state';
 
 // The photo attachment in the browser, on the app's own modules: taps on the icons pick from the

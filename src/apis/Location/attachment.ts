@@ -1,11 +1,11 @@
-import { takePicture, PictureFileError, type PickedPicture, type PictureSource } from '../platform/camera';
-import { uploadPicture, UploadError } from '../platform/upload';
-import { appAlert, modelAtachByGalleryOrCapture } from '../shell/dialogs';
-import { uploadURL, storedLanguage } from './storage';
-import { account, run } from './state';
-import { dictionary, textOfEnglishDefault } from './translate';
-import { parseJson, requestUi } from './request';
-import { Util } from './util';
+import { takePicture, PictureFileError, type PickedPicture, type PictureSource } from '../../platform/camera';
+import { uploadPicture, UploadError } from '../../platform/upload';
+import { appAlert, modelAtachByGalleryOrCapture } from '../../ui/dialogs';
+import { uploadURL, storedLanguage } from '../../lib/storage';
+import { account, run } from '../../lib/state';
+import { dictionary, textOfEnglishDefault } from '../../lib/translate';
+import { parseJson, requestUi } from '../../lib/request';
+import { Util } from '../../ui/util';
 
 export const CAMERA_ICON = 'images/icons/white/camera1.png';
 export const CHECK_ICON = 'images/icons/custom/camera_check.png';

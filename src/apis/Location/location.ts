@@ -4,15 +4,15 @@ import {
   isLocationEnabled,
   openLocationSettings,
   type Coordinates,
-} from '../platform/location';
-import { activePageElement, activePageName, loadHome } from '../shell/navigation';
-import { loginPopup } from '../shell/dom';
-import { appAlert } from '../shell/dialogs';
-import { getApp } from '../shell/framework';
-import { requestUi } from './request';
-import { positions } from './state';
-import { textOf } from './translate';
-import { storedLanguage } from './storage';
+} from '../../platform/location';
+import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
+import { loginPopup } from '../../ui/dom';
+import { appAlert } from '../../ui/dialogs';
+import { getApp } from '../../ui/framework';
+import { requestUi } from '../../lib/request';
+import { positions } from '../../lib/state';
+import { textOf } from '../../lib/translate';
+import { storedLanguage } from '../../lib/storage';
 
 /** Shared by every position request. A fix up to an hour old is good enough for these pages. */
 export const positionOptions = {

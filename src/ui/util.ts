@@ -1,10 +1,10 @@
-import { getApp } from '../shell/framework';
-import { appAlert } from '../shell/dialogs';
-import { pageLoad as loadFragment } from '../shell/navigation';
+import { getApp } from './framework';
+import { appAlert } from './dialogs';
+import { pageLoad as loadFragment } from './navigation';
 import { openExternal } from '../platform/opener';
 import { settings } from '../settings';
-import { Storage, storedLanguage } from './storage';
-import { postWithoutBody } from './request';
+import { Storage, storedLanguage } from '../lib/storage';
+import { postWithoutBody } from '../lib/request';
 
 /** A destination as the nearest-place lists pass it: latitude and longitude joined by a comma. */
 const COORDINATES = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;

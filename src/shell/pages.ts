@@ -1,0 +1,39 @@
+import { pageName, type PageName } from '../ui/pageName';
+import type { PageModule } from '../ui/pageModule';
+
+type PageLoader = () => Promise<PageModule>;
+
+/**
+ * The feature module of each page, loaded with the page. A page without a row has only the shell's
+ * common steps.
+ */
+const pageLoaders: Partial<Record<PageName, PageLoader>> = {
+  [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+};
+
+const loaded = new Map<string, Promise<PageModule | null>>();
+
+/**
+ * The page's module, loaded once; null for a page without one. The same promise serves both events
+ * of a page copy, so its initialisation always runs before its first showing.
+ */
+export function pageModule(name: string): Promise<PageModule | null> {
+  let module = loaded.get(name);
+  if (module === undefined) {
+    const loader = pageLoaders[name as PageName];
+    module =
+      loader === undefined
+        ? Promise.resolve(null)
+        : loader().catch((error: unknown) => {
+            loaded.delete(name);
+            console.error(`the code of page ${name} could not be loaded`, error);
+            return null;
+          });
+    loaded.set(name, module);
+  }
+  return module;
+}
+
+export function hasPageModule(name: string): boolean {
+  return pageLoaders[name as PageName] !== undefined;
+}

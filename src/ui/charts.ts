@@ -1,0 +1,63 @@
+import type { Chart, ChartConfiguration, ChartType } from 'chart.js';
+
+type ChartModule = typeof import('chart.js');
+
+let chartModule: Promise<ChartModule> | null = null;
+
+/** Chart.js with only the pie, line and bar parts, loaded the first time a page draws a chart. */
+export function loadCharts(): Promise<ChartModule> {
+  chartModule ??= import('chart.js').then(
+    (module) => {
+      module.Chart.register(
+        module.PieController,
+        module.ArcElement,
+        module.LineController,
+        module.LineElement,
+        module.PointElement,
+        module.BarController,
+        module.BarElement,
+        module.CategoryScale,
+        module.LinearScale,
+        module.Legend,
+        module.Tooltip,
+        module.Title,
+      );
+      return module;
+    },
+    (error: unknown) => {
+      chartModule = null;
+      throw error;
+    },
+  );
+  return chartModule;
+}
+
+const drawn = new WeakMap<HTMLCanvasElement, Chart>();
+
+/**
+ * Draws a chart on a canvas, destroying the one drawn there before. The chart is destroyed with the
+ * page copy it sits in.
+ */
+export async function drawChart<T extends ChartType>(
+  canvas: HTMLCanvasElement,
+  config: ChartConfiguration<T>,
+): Promise<Chart<T> | null> {
+  const { Chart } = await loadCharts();
+  if (!canvas.isConnected) return null;
+  drawn.get(canvas)?.destroy();
+  const chart = new Chart(canvas, config);
+  drawn.set(canvas, chart as unknown as Chart);
+  const page = canvas.closest('.page');
+  page?.addEventListener('page:beforeremove', () => destroyChart(canvas), { once: true });
+  return chart;
+}
+
+export function destroyChart(canvas: HTMLCanvasElement): void {
+  drawn.get(canvas)?.destroy();
+  drawn.delete(canvas);
+}
+
+/** The chart drawn on a canvas, if any (for tests and redraws). */
+export function chartOn(canvas: HTMLCanvasElement): Chart | undefined {
+  return drawn.get(canvas);
+}
