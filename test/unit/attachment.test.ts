@@ -173,6 +173,7 @@ describe('what the web API receives', () => {
     expect(upload?.method).toBe('POST');
     expect(upload?.multipart).toEqual({
       fields,
+      fieldSizes: fields.map(([, value]) => value?.length),
       files: [{ field: 'file', filename: 'IMG_0042.jpg', contentType: 'image/jpeg', size: JPEG.length }],
     });
     expect(replies).toHaveLength(1);
