@@ -41,3 +41,11 @@ export function safeImageSource(address: string | null | undefined, fallback: st
   if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return fallback;
   return trimmed;
 }
+
+/** An option whose text is set as text (the `Option` constructor is missing in some test DOMs). */
+export function textOption(text: string, value: string): HTMLOptionElement {
+  const option = document.createElement('option');
+  option.value = value;
+  option.textContent = text;
+  return option;
+}

@@ -1,5 +1,5 @@
 import { activePageElement } from '../../ui/navigation';
-import { byIdIn } from '../../ui/dom';
+import { byIdIn, textOption } from '../../ui/dom';
 import { pageName } from '../../ui/pageName';
 import { Util } from '../../ui/util';
 import {
@@ -48,7 +48,7 @@ export function fillLookup(
   code: string | null,
 ): void {
   while (select.options.length > 1) select.remove(1);
-  for (const item of items) select.add(new Option(lookupText(item, code), String(item.Id)));
+  for (const item of items) select.add(textOption(lookupText(item, code), String(item.Id)));
 }
 
 /** Selects the entry with this value; a value the list lacks selects nothing. */
