@@ -16,7 +16,7 @@ export interface RecordedRequest {
 
 export interface Fault {
   path: string;
-  kind: 'delay' | 'status' | 'garbage' | 'empty';
+  kind: 'delay' | 'status' | 'garbage' | 'empty' | 'markup';
   ms?: number;
   status?: number;
   times?: number;
