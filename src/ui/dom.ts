@@ -47,3 +47,11 @@ export function safeImageSource(address: string | null | undefined, fallback: st
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : fallback;
 }
+
+/** An option whose text is set as text (the `Option` constructor is missing in some test DOMs). */
+export function textOption(text: string, value: string): HTMLOptionElement {
+  const option = document.createElement('option');
+  option.value = value;
+  option.textContent = text;
+  return option;
+}
