@@ -310,6 +310,7 @@ function isEnter(event: KeyboardEvent): boolean {
 }
 
 const boundPopups = new WeakSet<Element>();
+let onlineBound = false;
 
 /** Binds the popup's controls; once per popup element, whatever the number of calls. */
 export function bindLoginPopup(): void {
@@ -343,8 +344,6 @@ export function bindLoginPopup(): void {
     window.addEventListener('online', loginTypesIfMissing);
   }
 }
-
-let onlineBound = false;
 
 export function openLoginPopup(): void {
   getApp().popup.open('.popup-login');
