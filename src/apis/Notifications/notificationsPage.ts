@@ -9,11 +9,12 @@ import { getMyNotification } from './notifications';
 export const shown: PageModule['shown'] = (page, code) => {
   // The header and the other keyed texts show in the stored language before the list arrives.
   trans(code);
-  Util.showScreenLoader(true);
   if (navigator.onLine) {
     getMyNotification(page);
     return;
   }
+  // The busy indicator would stand over the dialog's text; the dialog itself says what is going on.
+  Util.showScreenLoader(false);
   networkStatus(
     textOf('_connectionStatusMsg', code),
     textOf('_error', code),
