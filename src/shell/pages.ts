@@ -9,6 +9,9 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
+  [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
+  [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
