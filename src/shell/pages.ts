@@ -9,6 +9,8 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.Sorvane]: () => import('../apis/Sorvane/sorvanePage'),
+  [pageName.SubscriptionForm]: () => import('../apis/Sorvane/subscriptionFormPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
