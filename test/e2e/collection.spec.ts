@@ -205,6 +205,23 @@ test.describe('employee on the programme page', () => {
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
   });
 
+  test('a bin reply slower than 3 s offers retry, which asks again', async ({ page, standIn }) => {
+    await openApp(page, employee10003);
+    await chooseLanguage(page, 'English');
+    await standIn.fault({
+      path: `${API}/EmplyeeBinsRegister/GetEmployeeBinTag`,
+      kind: 'delay',
+      ms: 4000,
+      times: 1,
+    });
+    await openProgrammeFromHome(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Connection Issue', { timeout: 6000 });
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await dialog(page).locator('.dialog-button', { hasText: 'Retry' }).click();
+    await expect(programme(page).locator('#getBinId')).toHaveText('7003');
+    expect(await standIn.requests(`${API}/EmplyeeBinsRegister/GetEmployeeBinTag`)).toHaveLength(2);
+  });
+
   test('offline, the page hides its content and offers retry', async ({ page }) => {
     await openApp(page, employee10003);
     await chooseLanguage(page, 'English');
