@@ -552,3 +552,31 @@ test.describe('hotels and clinics', () => {
     await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
   });
 });
+
+test.describe('a public user registered on the phone', () => {
+  test('sees only the sign-in question; choosing sign-in shows the content behind the popup', async ({
+    page,
+  }) => {
+    let ratingAsked = false;
+    await page.route('**/dashboard/getlastRequestFeedback*', (route) => {
+      ratingAsked = true;
+      return route.abort();
+    });
+    await openApp(page, { lan: 'EN', islogin: '1', isRegister: '1', customerType: 'Registered', Id: '-1' });
+    await chooseLanguage(page, 'English');
+    await openProgrammeFromHome(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(
+      'You are Registered but not Login, If You Are Part of Any Campaign Kindly Login..',
+    );
+    await expect(programme(page).locator('#pageContainer')).toBeHidden();
+    await dialog(page).locator('.dialog-button', { hasText: 'Login' }).click();
+    await expect(loginPopup(page)).toHaveClass(/modal-in/);
+    await expect(programme(page).locator('#pageContainer')).toBeAttached();
+    expect(
+      await programme(page)
+        .locator('#pageContainer')
+        .evaluate((el) => el.style.display),
+    ).toBe('');
+    expect(ratingAsked).toBe(false);
+  });
+});
