@@ -6,7 +6,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { FaultTable, parseFault, type Fault } from './faults';
+import { FaultTable, hostileBody, parseFault, type Fault } from './faults';
 import { RequestLog, type RecordedRequest } from './log';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { json, type Reply, type Route, type StandInSettings } from './reply';
@@ -143,6 +143,7 @@ function faultReply(fault: Fault): Reply | null {
     case 'empty':
       return { status: 200, body: '', contentType: 'application/json; charset=utf-8' };
     case 'delay':
+    case 'markup':
       return null;
   }
 }
@@ -242,7 +243,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         ? json({ Message: `The requested resource does not support http method '${method}'.` }, 405)
         : json({ Message: `No HTTP resource was found that matches the request URI '${pathname}'.` }, 404);
     }
-    return route.handler({
+    const reply = await route.handler({
       method,
       path: pathname,
       query: new URLSearchParams(rawQuery ?? ''),
@@ -252,6 +253,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       settings,
       origin: `http://${request.headers.host ?? '127.0.0.1'}`,
     });
+    if (fault?.kind !== 'markup') return reply;
+    const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
+    return { ...reply, body: hostileBody(text) };
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type RecordedRequest, type StandIn } from '../../server/app';
 import { seededCredentials } from '../../server/data';
+import { HOSTILE_TEXT, hostileBody } from '../../server/faults';
 
 const API = 'CleaningAPI/api';
 const OUTSIDE_SECRET = 'outside-the-static-dir';
@@ -286,4 +287,26 @@ describe('static files', () => {
       expect(reply.body).not.toContain(OUTSIDE_SECRET);
     },
   );
+});
+
+describe('hostile replies', () => {
+  it('puts markup before every text, in nested records, lists and JSON held in a text', () => {
+    const body = JSON.stringify({
+      IsSucsess: true,
+      Result: 7,
+      TypeList: [{ NameEn: 'Paper', Id: 1 }],
+      Inner: JSON.stringify({ CompanyName_En: 'Hotel' }),
+    });
+    const hostile = JSON.parse(hostileBody(body)) as Record<string, unknown>;
+    expect(hostile).toEqual({
+      IsSucsess: true,
+      Result: 7,
+      TypeList: [{ NameEn: HOSTILE_TEXT + 'Paper', Id: 1 }],
+      Inner: JSON.stringify({ CompanyName_En: HOSTILE_TEXT + 'Hotel' }),
+    });
+  });
+
+  it('leaves a body that is not JSON as it is', () => {
+    expect(hostileBody('<html>')).toBe('<html>');
+  });
 });
