@@ -580,3 +580,26 @@ test.describe('a public user registered on the phone', () => {
     expect(ratingAsked).toBe(false);
   });
 });
+
+test.describe('server text', () => {
+  test.beforeEach(async ({ page }) => lastRequestRated(page));
+
+  test('markup in the bin reply, the waste types and the campaign names is shown as text', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page, signedIn('Employee', { Id: '10001', financeNo: '10001', Subscriptions: '1' }));
+    await chooseLanguage(page, 'English');
+    await standIn.fault({ path: `${API}/EmplyeeBinsRegister/GetEmployeeBinTag`, kind: 'markup', times: 1 });
+    await standIn.fault({ path: `${API}/lookUps/getWasteTypesM`, kind: 'markup', times: 1 });
+    await openProgrammeFromHome(page);
+    const view = programme(page);
+    await expect(view.locator('#getBinTagNo')).toContainText('<script>');
+    await expect(view.locator('#getLastReqRefNo')).toContainText('REQ-1001');
+    await expect(view.locator('#WasteTypesSorvane option').nth(1)).toContainText('<b>bold</b>');
+    await view.locator('#btnCollectionRequest').click();
+    await expect(dialog(page).locator('#capaignList option').first()).toContainText('<img src=x');
+    expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
+    await expect(page.locator('.page-current img[src="x"]')).toHaveCount(0);
+  });
+});
