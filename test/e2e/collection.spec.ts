@@ -348,6 +348,26 @@ test.describe('campaign subscription', () => {
     await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
   });
 
+  test('switching the language on the subscription page changes the placeholder, Arabic or English', async ({
+    page,
+  }) => {
+    await openApp(page, signedIn('Hotels', { Id: 'H-20451', Subscriptions: '1', SubscriptionsList: '[]' }));
+    await chooseLanguage(page, 'English');
+    await openSidePanel(page);
+    await page.locator('#subscribe a').click();
+    const field = page.locator('.page-current[data-name="SubscriptionForm"] [name="NewCoupanCode"]');
+    await expect(field).toHaveAttribute('placeholder', 'New Campaign Code..');
+    for (const [choice, placeholder] of [
+      ['اردو', 'New Campaign Code..'],
+      ['عربي', /[\u0600-\u06FF]/],
+    ] as const) {
+      await openSidePanel(page);
+      await page.locator('.open-menus').click();
+      await page.locator('.actions-modal.modal-in .actions-button', { hasText: choice }).click();
+      await expect(field).toHaveAttribute('placeholder', placeholder);
+    }
+  });
+
   test('the subscription page of an account without a campaign says so', async ({ page }) => {
     await openApp(page, signedIn('Hotels', { Id: 'H-1', Subscriptions: '0', SubscriptionsList: '[]' }));
     await chooseLanguage(page, 'English');
