@@ -1,12 +1,12 @@
 import { createFramework } from '../ui/framework';
 import { appAlert, networkStatus } from '../ui/dialogs';
-import { activePageElement, activePageName, goBack, loadHome, pageLoad } from '../ui/navigation';
+import { activePageElement, activePageName, goBack, isOnShow, loadHome, pageLoad } from '../ui/navigation';
 import { onPageInit } from './pageInit';
 import { onPageAfterAnimation } from './pageShown';
 import { onBackKeyDown } from './backKey';
 import { STATUS_BAR_COLOUR } from './statusBar';
 import { shellElement, setText } from '../ui/dom';
-import { pageName } from '../ui/pageName';
+import { fragmentPath, pageName } from '../ui/pageName';
 import { setRequestUi, type AfterAlert } from '../lib/request';
 import { Util } from '../ui/util';
 import { checkIfLocationIsOnOrOF } from '../apis/Location/location';
@@ -36,16 +36,21 @@ import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
 import { reportComplaint } from '../apis/IncidentReport/reportComplaint';
 
+/**
+ * Where an alert's button leads. It never loads the page on show again: that page's own requests
+ * would fail and alert again without end, so the page stays as it is, usable, and asks again when
+ * the user acts.
+ */
 function follow(after: AfterAlert): void {
   switch (after.to) {
     case 'home':
-      loadHome();
+      if (!isOnShow(fragmentPath('MainPage'))) loadHome();
       return;
     case 'back':
       goBack();
       return;
     case 'page':
-      pageLoad(after.path);
+      if (!isOnShow(after.path)) pageLoad(after.path);
       return;
     case 'nothing':
       return;
