@@ -11,6 +11,7 @@ import { RequestLog, loggedValue, type RecordedRequest } from './log';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { json, type Reply, type Route, type StandInSettings } from './reply';
 import { routes as accountRoutes } from './routes/accounts';
+import { routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
@@ -28,6 +29,7 @@ const ROUTES: readonly Route[] = [
   ...accountRoutes,
   ...dashboardRoutes,
   ...informationRoutes,
+  ...collectionRoutes,
 ];
 const CONTROL_PREFIX = '/__standin/';
 // Anything under the two API bases is the app talking to the web API, even at a path no route knows,

@@ -12,6 +12,8 @@ const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
   [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
   [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
+  [pageName.Sorvane]: () => import('../apis/Sorvane/sorvanePage'),
+  [pageName.SubscriptionForm]: () => import('../apis/Sorvane/subscriptionFormPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

@@ -30,7 +30,7 @@ import { needLogin } from '../apis/Accounts/loginGate';
 import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
 import { bindRegistration, setRegistrationHooks } from '../apis/Accounts/registration';
-import { setAfterSignInHooks } from '../apis/Accounts/signIn';
+import { setAfterSignInHooks, setSchoolSignIn } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
@@ -157,6 +157,33 @@ export function startShell(): void {
   bindLogInfo();
   bindLoginPopup();
   setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
+  // The programme's code loads only when a sign-in needs it, so that it stays out of the start-up bundle.
+  // The details are asked for the page on show at the sign-in, not the one on show once the code is in.
+  const programme = (run: (details: typeof import('../apis/Sorvane/contributionDetails')) => void) => {
+    import('../apis/Sorvane/contributionDetails').then(run, (error: unknown) => {
+      Util.showScreenLoader(false);
+      console.error('the collection programme could not be loaded', error);
+    });
+  };
+  setAfterSignInHooks({
+    employeeDetails: () => {
+      const page = activePageElement();
+      programme((details) => void details.getBinID({ page }));
+    },
+    companyDetails: () => {
+      const page = activePageElement();
+      programme((details) => void details.getHotelsContrDetail({ page }));
+    },
+  });
+  setSchoolSignIn(() => {
+    import('../apis/Schools/schoolSignIn').then(
+      (signIn) => void signIn.schoolCompaignLogin(),
+      (error: unknown) => {
+        Util.showScreenLoader(false);
+        console.error('the institutions sign-in could not be loaded', error);
+      },
+    );
+  });
   bindRegistration();
   setRegistrationHooks({ homeRegistered: () => void checkIfLocationIsOnOrOF() });
   setPageLanguageReload(async (name) => {
