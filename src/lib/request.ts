@@ -203,6 +203,12 @@ export const guardedCalls = {
 
 export type GuardedCall = keyof typeof guardedCalls;
 
+/**
+ * How long the dashboard's figures may take (strict GETs and the home page's counts): without a limit
+ * a reply that never comes would leave the busy indicator on.
+ */
+export const DASHBOARD_TIMEOUT_MS = 8000;
+
 /** Strict GETs: their numbered-alert codes. */
 export const strictCalls = {
   getCollectionTotalStats: { endpoint: 'getCollectionTotalStats', code: '001' },
@@ -389,6 +395,8 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
 export interface UnguardedOptions {
   onComplete: (record: RequestRecord) => void;
   page?: Element | null;
+  /** Ends the wait; the completion handler then gets status 0 and no text. None by default. */
+  timeoutMs?: number;
 }
 
 /** Unguarded GET: no time-out and no failure reaction; the completion handler alone runs. */
@@ -398,7 +406,11 @@ export async function unguardedGet(
   options: UnguardedOptions,
 ): Promise<void> {
   ui.showBusy(true);
-  const { record } = await exchange(withQuery(Storage.URL[call], params), { method: 'GET' }, null);
+  const { record } = await exchange(
+    withQuery(Storage.URL[call], params),
+    { method: 'GET' },
+    options.timeoutMs ?? null,
+  );
   if (pageLeft(options.page)) {
     ui.showBusy(false);
     return;
@@ -411,35 +423,47 @@ export interface StrictOptions {
   page?: Element | null;
 }
 
+/** The strict style's failure step: the busy indicator off and the numbered alert, in English. */
+export function strictFailure(call: StrictCall, reason: string): void {
+  ui.showBusy(false);
+  ui.alert(`${strictCalls[call].code} ${english._errorSometWentWromg}- ${reason}`, english._error);
+}
+
+/** A decoded error reply, short enough for an alert. */
+function replySummary(value: unknown): string {
+  const text = JSON.stringify(value) ?? '';
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 /**
  * Strict GET: the body must be JSON with a 2xx status; any failure ends in the numbered alert, in
- * English whatever the interface language, with the failure's own text after "- ".
+ * English whatever the interface language, with the failure's own text after "- ". It gives up after
+ * `DASHBOARD_TIMEOUT_MS`.
  */
 export async function strictGet(
   call: StrictCall,
   params: QueryParams,
   options: StrictOptions,
 ): Promise<void> {
-  const { endpoint, code } = strictCalls[call];
+  const { endpoint } = strictCalls[call];
   const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
-  const { record, failure } = await exchange(url, { method: 'GET' }, null);
-  if (pageLeft(options.page)) return;
+  const { record, failure } = await exchange(url, { method: 'GET' }, DASHBOARD_TIMEOUT_MS);
+  if (pageLeft(options.page)) {
+    ui.showBusy(false);
+    return;
+  }
   const value = parseJson(record.text);
-  const failStep = (reason: string): void =>
-    ui.alert(`${code} ${english._errorSometWentWromg}- ${reason}`, english._error);
   if (record.status === 0) {
-    failStep(failure === 'timeout' ? 'timeout' : 'no reply');
+    strictFailure(call, failure === 'timeout' ? 'timeout' : 'no reply');
     return;
   }
   if (value === undefined) {
-    failStep(`${record.status} reply is not JSON`);
+    strictFailure(call, `${record.status} reply is not JSON`);
     return;
   }
   if (failure !== null) {
-    ui.showBusy(false);
-    ui.alert(`${record.status}: ${JSON.stringify(value)}`, english._error, () =>
-      failStep(`HTTP ${record.status}`),
-    );
+    // One alert carries both the decoded reply with its status and the numbered failure.
+    strictFailure(call, `HTTP ${record.status}: ${replySummary(value)}`);
     return;
   }
   runHandler(call, () => options.onReply(value));
