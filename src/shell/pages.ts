@@ -9,6 +9,10 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.MainPage]: () => import('../apis/TatalContributionStates/mainPage'),
+  [pageName.TopContributers]: () => import('../apis/TatalContributionStates/topContributersPage'),
+  [pageName.UsedCookingOil]: () => import('../apis/UsedCookingOil/usedCookingOilPage'),
+  [pageName.UsedCookOilMediaAndInfo]: () => import('../apis/UsedCookingOil/usedCookOilMediaAndInfoPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
