@@ -57,7 +57,7 @@ const topContributors: Readonly<
       TopContributorNameAr: 'مريم حداد',
       TotalCollection: 730,
       TopContributorCollection: 420,
-      TopContributorPicture: '/images/ic_profile.png',
+      TopContributorPicture: '/images/icons/app-icon.svg',
     },
     weekly: {
       TopContributorName: 'Omar Saleh',
