@@ -328,6 +328,38 @@ test.describe('used cooking oil', () => {
     expect(asked.map((request) => request.rawQuery)).toEqual(['customerid=H-20451&customerType=Hotels']);
   });
 
+  test('offline, a hotel gets the connection dialog and Cancel stays; the language switch asks again', async ({
+    page,
+    standIn,
+  }) => {
+    // On the phone the fragments are local files: only the web view's online flag says offline.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        get: () => sessionStorage.getItem('offline') === null,
+      });
+    });
+    await openApp(page, hotel);
+    await chooseLanguage(page, 'English');
+    await page.evaluate(() => sessionStorage.setItem('offline', '1'));
+    await openOilPage(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Please verify your internet connection.');
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Error');
+    await dialog(page).locator('.dialog-button', { hasText: 'Cancel' }).click();
+    await expect(oilPage(page)).toBeVisible();
+    expect(await standIn.requests(`${API}/dashboard/getMyCountsMain`)).toEqual([]);
+    await page.evaluate(() => sessionStorage.removeItem('offline'));
+    await openSidePanel(page);
+    await page.locator('.panel-right .open-menus').click();
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'عربي' }).click();
+    await expect(oilPage(page).locator('.navbar .title')).toHaveText(arabic._UsedCookingOil);
+    await expectChart(
+      page,
+      '.page-current #myChartUsedCookingOil',
+      new RegExp(`^${arabic._monthlyCollection}; Sep: 120`),
+    );
+    expect(await standIn.requests(`${API}/dashboard/getMyCountsMain`)).toHaveLength(1);
+  });
+
   const services = [
     {
       control: '#btnRequestCollection',

@@ -3,23 +3,18 @@ import { networkStatus, showToast } from '../../ui/dialogs';
 import { loadHome } from '../../ui/navigation';
 import { textOf, trans } from '../../lib/translate';
 import { customerType } from '../Accounts/signInRecord';
-import { reportComplaint } from '../IncidentReport/reportComplaint';
 import { getIndiviualCountsCharts } from '../TatalContributionStates/individualCharts';
 import { isOilServiceCode, requestForOilCollection } from './usedCookingOil';
 import '../../../styles/dashboard.css';
 
-/** The service controls and the complaint control of this copy. */
+/** The service controls of this copy; the complaint and history controls are the shell's links. */
 export const init: PageModule['init'] = (page) => {
   page.addEventListener('click', (event) => {
-    const control = (event.target as Element).closest<HTMLElement>('[data-oil-service], [data-oil-report]');
+    const control = (event.target as Element).closest<HTMLElement>('[data-oil-service]');
     if (control === null || !page.contains(control)) return;
     event.preventDefault();
-    const code = control.dataset.oilService;
-    if (code !== undefined) {
-      if (isOilServiceCode(code)) requestForOilCollection(code, page);
-      return;
-    }
-    reportComplaint(control.dataset.oilReport ?? '');
+    const code = control.dataset.oilService ?? '';
+    if (isOilServiceCode(code)) requestForOilCollection(code, page);
   });
 };
 
