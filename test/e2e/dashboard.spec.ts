@@ -508,6 +508,7 @@ test.describe('used cooking oil', () => {
     await expect(dialog(page).locator('.dialog-text')).toHaveText(
       'Allowed only for Explicitly Registered  Entities.',
     );
+    await expect(page.locator('.toast.modal-in')).toHaveText(/Not available for this customer type\./);
     await dialog(page).locator('.dialog-button').click();
     await expect(home(page)).toBeVisible();
   });

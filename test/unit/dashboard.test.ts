@@ -33,6 +33,7 @@ const { english } = await import('../../src/lib/i18n/english');
 const { arabic } = await import('../../src/lib/i18n/arabic');
 const { urdu } = await import('../../src/lib/i18n/urdu');
 const { recordBusyIndicator } = await import('./fixtures/requestUi');
+const { MAX_RESENDS } = await import('../../src/lib/request');
 
 const strictAlerts: string[] = [];
 let busy: boolean[];
@@ -424,5 +425,56 @@ describe('the hotel service query', () => {
     if (locY === null) localStorage.removeItem('locY');
     else localStorage.setItem('locY', locY);
     expect(oilServiceParams('3')).toBeNull();
+  });
+});
+
+describe('the weekly top contributor request', () => {
+  /** A web API that never answers: each request waits until it is aborted. */
+  function silentServer(): string[] {
+    const urls: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        urls.push(url);
+        return new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      }),
+    );
+    return urls;
+  }
+
+  it.each([
+    ['stays on the page', true, 1 + MAX_RESENDS, ['002 Connection Issue']],
+    ['has left the page', false, 1, []],
+  ])('resends a time-out a bounded number of times while the user %s', async (_name, stays, sent, shown) => {
+    vi.useFakeTimers();
+    try {
+      localStorage.setItem('customerType', 'Registered');
+      localStorage.setItem('lan', 'EN');
+      const urls = silentServer();
+      const page = topScreen();
+      const followed: unknown[] = [];
+      const closes: Array<(() => void) | undefined> = [];
+      recordBusyIndicator({
+        alert: (text, _title, close) => {
+          strictAlerts.push(text);
+          closes.push(close);
+        },
+        follow: (after) => followed.push(after),
+        activePage: () => (stays ? page : null),
+      });
+      topContributors.getCollectionTotalStatsWeekly(page);
+      expect(text(page, 'topWeeklyContributor')).toBe('…');
+      await vi.advanceTimersByTimeAsync(4000 * (MAX_RESENDS + 2));
+      expect(urls).toHaveLength(sent);
+      expect(urls[0]).toMatch(/\/dashboard\/getCollectionTotalStats_Weekly\?customerType=Employee$/);
+      expect(strictAlerts).toEqual(shown);
+      for (const close of closes) close?.();
+      expect(followed).toEqual(stays ? [{ to: 'home' }] : []);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
