@@ -203,6 +203,12 @@ export const guardedCalls = {
 
 export type GuardedCall = keyof typeof guardedCalls;
 
+/**
+ * How long the dashboard's figures may take (strict GETs and the home page's counts): without a limit
+ * a reply that never comes would leave the busy indicator on.
+ */
+export const DASHBOARD_TIMEOUT_MS = 8000;
+
 /** Strict GETs: their numbered-alert codes. */
 export const strictCalls = {
   getCollectionTotalStats: { endpoint: 'getCollectionTotalStats', code: '001' },
@@ -226,7 +232,7 @@ export type UnguardedCall =
  * ever. Each ends as the style's other transport failures do.
  */
 export const UNGUARDED_TIMEOUT_MS = 20_000;
-export const STRICT_TIMEOUT_MS = 20_000;
+export const STRICT_TIMEOUT_MS = DASHBOARD_TIMEOUT_MS;
 export const POST_TIMEOUT_MS = 10_000;
 
 /** A time-out that resends is sent again at most this many times, then reported. */
@@ -400,6 +406,8 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
 export interface UnguardedOptions {
   onComplete: (record: RequestRecord) => void;
   page?: Element | null;
+  /** Ends the wait; the completion handler then gets status 0 and no text. None by default. */
+  timeoutMs?: number;
 }
 
 /** Unguarded GET: no failure reaction; the completion handler alone runs, on every outcome. */
@@ -412,7 +420,7 @@ export async function unguardedGet(
   const { record } = await exchange(
     withQuery(Storage.URL[call], params),
     { method: 'GET' },
-    UNGUARDED_TIMEOUT_MS,
+    options.timeoutMs ?? UNGUARDED_TIMEOUT_MS,
   );
   if (pageLeft(options.page)) {
     ui.showBusy(false);
@@ -426,35 +434,47 @@ export interface StrictOptions {
   page?: Element | null;
 }
 
+/** The strict style's failure step: the busy indicator off and the numbered alert, in English. */
+export function strictFailure(call: StrictCall, reason: string): void {
+  ui.showBusy(false);
+  ui.alert(`${strictCalls[call].code} ${english._errorSometWentWromg}- ${reason}`, english._error);
+}
+
+/** A decoded error reply, short enough for an alert. */
+function replySummary(value: unknown): string {
+  const text = JSON.stringify(value) ?? '';
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 /**
  * Strict GET: the body must be JSON with a 2xx status; any failure ends in the numbered alert, in
- * English whatever the interface language, with the failure's own text after "- ".
+ * English whatever the interface language, with the failure's own text after "- ". It gives up after
+ * `DASHBOARD_TIMEOUT_MS`.
  */
 export async function strictGet(
   call: StrictCall,
   params: QueryParams,
   options: StrictOptions,
 ): Promise<void> {
-  const { endpoint, code } = strictCalls[call];
+  const { endpoint } = strictCalls[call];
   const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
   const { record, failure } = await exchange(url, { method: 'GET' }, STRICT_TIMEOUT_MS);
-  if (pageLeft(options.page)) return;
+  if (pageLeft(options.page)) {
+    ui.showBusy(false);
+    return;
+  }
   const value = parseJson(record.text);
-  const failStep = (reason: string): void =>
-    ui.alert(`${code} ${english._errorSometWentWromg}- ${reason}`, english._error);
   if (record.status === 0) {
-    failStep(failure === 'timeout' ? 'timeout' : 'no reply');
+    strictFailure(call, failure === 'timeout' ? 'timeout' : 'no reply');
     return;
   }
   if (value === undefined) {
-    failStep(`${record.status} reply is not JSON`);
+    strictFailure(call, `${record.status} reply is not JSON`);
     return;
   }
   if (failure !== null) {
-    ui.showBusy(false);
-    ui.alert(`${record.status}: ${JSON.stringify(value)}`, english._error, () =>
-      failStep(`HTTP ${record.status}`),
-    );
+    // One alert carries both the decoded reply with its status and the numbered failure.
+    strictFailure(call, `HTTP ${record.status}: ${replySummary(value)}`);
     return;
   }
   runHandler(call, () => options.onReply(value));

@@ -14,6 +14,10 @@ const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
   [pageName.Sorvane]: () => import('../apis/Sorvane/sorvanePage'),
   [pageName.SubscriptionForm]: () => import('../apis/Sorvane/subscriptionFormPage'),
+  [pageName.MainPage]: () => import('../apis/TatalContributionStates/mainPage'),
+  [pageName.TopContributers]: () => import('../apis/TatalContributionStates/topContributersPage'),
+  [pageName.UsedCookingOil]: () => import('../apis/UsedCookingOil/usedCookingOilPage'),
+  [pageName.UsedCookOilMediaAndInfo]: () => import('../apis/UsedCookingOil/usedCookOilMediaAndInfoPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
