@@ -9,6 +9,8 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.LeaveRequest]: () => import('../apis/LeaveRequest/leaveRequestPage'),
+  [pageName.FeedBack]: () => import('../apis/FeedBack/feedBackPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
