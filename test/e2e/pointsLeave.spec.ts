@@ -65,6 +65,7 @@ async function setRunValues(page: Page, values: Record<string, unknown>): Promis
 /** Opens a page as a link inside the app would (the programme page's Apply button, the home tile). */
 async function openFragment(page: Page, name: string): Promise<void> {
   await page.evaluate((fragment) => {
+    document.querySelector('#testLink')?.remove();
     const link = document.createElement('a');
     link.href = `/includes/${fragment}.html`;
     link.id = 'testLink';
@@ -273,6 +274,54 @@ test.describe('employee leave request', () => {
     await expect(current(page).locator('#getStartDate')).toHaveValue(
       `${two(dayOfMonth)}/${two((monthIndex ?? 0) + 1)}/${year}`,
     );
+  });
+
+  test('offline, the leave types wait for a retry and Cancel goes back', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openApp(page, employee);
+    await chooseLanguage(page, 'English');
+    await openFragment(page, 'LeaveRequest');
+    await expect(current(page).locator('#leaveType')).toHaveValue('1');
+    await page.locator('.page-current .back').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'MainPage');
+    await standIn.reset();
+
+    // The router keeps the fragment it fetched, so the page opens again without network.
+    await context.setOffline(true);
+    await openFragment(page, 'LeaveRequest');
+    await expectAlert(page, 'Please verify your internet connection.', 'Error');
+    await expect(dialog(page).locator('.dialog-button')).toHaveText(['Retry', 'Cancel']);
+    await closeDialog(page, 1);
+    await expect(current(page)).toHaveAttribute('data-name', 'MainPage');
+    await context.setOffline(false);
+    expect(await standIn.requests(LEAVE_TYPES)).toEqual([]);
+  });
+
+  test('the language switch reloads the leave types and keeps the dates chosen', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page, employee);
+    await chooseLanguage(page, 'English');
+    await openFragment(page, 'LeaveRequest');
+    await expect(current(page).locator('#leaveType')).toHaveValue('1');
+    await setDates(page, '07/01/2027', '10/01/2027');
+    await standIn.reset();
+    await page.locator('.page-current .panel-open').click();
+    await page.locator('.open-menus').click();
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'عربي' }).click();
+    await expect(current(page).locator('#leaveType option').first()).toHaveText('نوع الإجازة');
+    await expect(current(page).locator('#leaveType option').nth(1)).toHaveText('إجازة سنوية');
+    await expect(current(page).locator('#leaveType')).toHaveValue('1');
+    await expect(current(page).locator('[data-translate="_leaveBalance"]')).toHaveText(arabic._leaveBalance);
+    await expect(current(page).locator('#getStartDate')).toHaveValue('07/01/2027');
+    await expect(current(page).locator('#getEndDate')).toHaveValue('10/01/2027');
+    await expect
+      .poll(async () => (await standIn.requests()).map((request) => request.path).sort())
+      .toEqual([LEAVE_TYPES, '/localwebapi/Mobile/Kdwapi.asmx/CheckConnection'].sort());
   });
 
   test('without a known balance nothing is sent', async ({ page, standIn }) => {
