@@ -27,8 +27,11 @@ export function setUpPointsView(page: ParentNode): void {
   if (remaining !== null) remaining.value = pointsText(account.totalPoints);
   const rewards = byIdIn<HTMLTextAreaElement>(page, 'RedeemPointsAs');
   // The list has no Urdu text of its own: Urdu shows the English one.
-  if (rewards !== null)
-    rewards.value = (storedLanguage() === 'AR' ? dictionary.arabic : dictionary.english)._RedeemPoints;
+  if (rewards !== null) {
+    const arabic = storedLanguage() === 'AR';
+    rewards.value = (arabic ? dictionary.arabic : dictionary.english)._RedeemPoints;
+    rewards.dir = arabic ? 'rtl' : 'ltr';
+  }
 }
 
 /** On each choice of a reward: refused below 100 points; "others" asks for a text. */
