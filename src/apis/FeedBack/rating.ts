@@ -1,7 +1,7 @@
 import { appAlert, showToast } from '../../ui/dialogs';
 import { getApp } from '../../ui/framework';
 import { Util } from '../../ui/util';
-import { loadHome } from '../../ui/navigation';
+import { activePageElement, loadHome } from '../../ui/navigation';
 import { isRecord, parseServiceReply, unguardedGet, type RequestRecord } from '../../lib/request';
 import { AppVersion, platformName, run } from '../../lib/state';
 import { Storage, persistent } from '../../lib/storage';
@@ -120,7 +120,7 @@ export function formAppFeedBackSuccess(record: RequestRecord, page: Element | nu
   showToast(textOf('_feedBackThanks'));
   setTimeout(() => {
     // Unless the user has gone on to another page in the meantime.
-    if (page === null || page.isConnected) loadHome();
+    if (page === null || activePageElement() === page) loadHome();
   }, 500);
 }
 
