@@ -38,6 +38,8 @@ const balanceTexts = { day: '3', hours: '4.5' };
  * detail replies hold for the run (the leave balance, the points). Requests go to the same stand-in.
  */
 async function openDevApp(page: Page, stored: Record<string, string>, perRun: Record<string, string> = {}) {
+  // The development server prepares its modules on the first visit.
+  test.slow();
   await page.addInitScript(
     ([values, session]) => {
       if (sessionStorage.getItem('__seeded') === null) {
