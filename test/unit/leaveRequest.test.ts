@@ -186,3 +186,25 @@ describe('the rating status of the last request', () => {
     expect(ui.popupOpened).toBe(0);
   });
 });
+
+describe('the language switch on the points view', () => {
+  it.each([
+    ['Schools', ['school']],
+    ['Govt', ['school']],
+    ['Hotels', ['company']],
+    ['Health', ['company']],
+    ['Employee', []],
+    ['Registered', []],
+    [null, []],
+  ])('refreshes the details of a %s account through its own loader', async (type, expected) => {
+    const { reloadContributionDetails, setContributionDetailLoaders } =
+      await import('../../src/apis/LeaveRequest/leaveRequestPage');
+    const called: string[] = [];
+    setContributionDetailLoaders({
+      school: () => called.push('school'),
+      company: () => called.push('company'),
+    });
+    reloadContributionDetails(type);
+    expect(called).toEqual(expected);
+  });
+});
