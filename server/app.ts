@@ -16,6 +16,7 @@ import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
 import { routes as informationRoutes } from './routes/information';
+import { routes as pointsLeaveRoutes } from './routes/pointsLeave';
 
 export type { StandInSettings } from './reply';
 export type { RecordedRequest, RecordedMultipart, RecordedFile } from './log';
@@ -30,6 +31,7 @@ const ROUTES: readonly Route[] = [
   ...dashboardRoutes,
   ...informationRoutes,
   ...collectionRoutes,
+  ...pointsLeaveRoutes,
 ];
 const CONTROL_PREFIX = '/__standin/';
 // Anything under the two API bases is the app talking to the web API, even at a path no route knows,

@@ -45,11 +45,7 @@ export function requestUi(): RequestUi {
 
 /** How a guarded GET reacts when it times out. */
 type TimeoutReaction =
-  | { kind: 'dialog' }
-  /** The points redemption's dialog: retry only closes it. */
-  | { kind: 'dialogCloseOnly' }
-  | { kind: 'resend' }
-  | { kind: 'alert'; message: TextKey; after: AfterAlert };
+  { kind: 'dialog' } | { kind: 'resend' } | { kind: 'alert'; message: TextKey; after: AfterAlert };
 
 interface GuardedSpec {
   endpoint: Endpoint;
@@ -105,7 +101,9 @@ export const guardedCalls = {
     endpoint: 'Incentiverequest',
     timeoutMs: 3000,
     code: '004',
-    onTimeout: { kind: 'dialogCloseOnly' },
+    // A retry that sent nothing again would mislead: the time-out is told with OK alone, and the form
+    // stays as it was so that the user can send it again.
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
     onError: { after: home },
   },
   GetBuildingsBinTag: {
@@ -192,6 +190,14 @@ export const guardedCalls = {
     onTimeout: { kind: 'resend' },
     onError: { after: home },
   },
+  // Sent without a time-out, a leave request left the page busy for as long as the network hung.
+  leaverequest: {
+    endpoint: 'leaverequest',
+    timeoutMs: 4000,
+    code: '014',
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
+    onError: { after: nothing },
+  },
   getFoodType: {
     endpoint: 'getFoodType',
     timeoutMs: 4000,
@@ -220,12 +226,7 @@ export type StrictCall = keyof typeof strictCalls;
 
 /** Unguarded GETs: no alert of their own. */
 export type UnguardedCall =
-  | 'CollectMyGarbageTagID'
-  | 'leaverequest'
-  | 'getlastRequestFeedback'
-  | 'ServiceRating'
-  | 'SubmitRequest'
-  | 'getCountsMain';
+  'CollectMyGarbageTagID' | 'getlastRequestFeedback' | 'ServiceRating' | 'SubmitRequest' | 'getCountsMain';
 
 /**
  * Time-outs of the styles that have no time-out of their own per endpoint, so that no request waits for
@@ -384,14 +385,6 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
     case 'dialog':
       ui.networkStatus(textOf('_connectionStatusTitle'), textOf('_error'), retry, () => ui.follow(back));
       return;
-    case 'dialogCloseOnly':
-      ui.networkStatus(
-        textOf('_connectionStatusTitle'),
-        textOf('_error'),
-        () => undefined,
-        () => ui.follow(back),
-      );
-      return;
     case 'resend':
       // The bounded resends are spent: say so instead of trying for ever.
       console.warn(`${spec.endpoint} timed out ${resends + 1} times`);
@@ -408,6 +401,8 @@ export interface UnguardedOptions {
   page?: Element | null;
   /** Ends the wait; the completion handler then gets status 0 and no text. None by default. */
   timeoutMs?: number;
+  /** A check in the background: the busy indicator is neither shown nor hidden for it. */
+  quiet?: boolean;
 }
 
 /** Unguarded GET: no failure reaction; the completion handler alone runs, on every outcome. */
@@ -416,14 +411,14 @@ export async function unguardedGet(
   params: QueryParams,
   options: UnguardedOptions,
 ): Promise<void> {
-  ui.showBusy(true);
+  if (options.quiet !== true) ui.showBusy(true);
   const { record } = await exchange(
     withQuery(Storage.URL[call], params),
     { method: 'GET' },
     options.timeoutMs ?? UNGUARDED_TIMEOUT_MS,
   );
   if (pageLeft(options.page)) {
-    ui.showBusy(false);
+    if (options.quiet !== true) ui.showBusy(false);
     return;
   }
   runHandler(call, () => options.onComplete(record));

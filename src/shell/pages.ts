@@ -18,6 +18,8 @@ const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.TopContributers]: () => import('../apis/TatalContributionStates/topContributersPage'),
   [pageName.UsedCookingOil]: () => import('../apis/UsedCookingOil/usedCookingOilPage'),
   [pageName.UsedCookOilMediaAndInfo]: () => import('../apis/UsedCookingOil/usedCookOilMediaAndInfoPage'),
+  [pageName.LeaveRequest]: () => import('../apis/LeaveRequest/leaveRequestPage'),
+  [pageName.FeedBack]: () => import('../apis/FeedBack/feedBackPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

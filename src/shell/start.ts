@@ -89,6 +89,14 @@ function bindShellControls(root: HTMLElement): void {
     const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
     if (action === 'backMain') backMain();
     else if (action === 'callHelpLine') callonPhone(settings.helpLineNumber);
+    else if (action === 'sendFeedBack') {
+      event.preventDefault();
+      // The rating code loads on first use, not with the shell.
+      import('../apis/FeedBack/rating').then(
+        (rating) => rating.sendFeedBack(),
+        (error: unknown) => console.error('the rating could not be sent', error),
+      );
+    }
   });
   document.querySelector('.open-menus')?.addEventListener('click', (event) => {
     event.preventDefault();

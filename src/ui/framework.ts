@@ -6,7 +6,7 @@ import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Actions from 'framework7/components/actions';
 import Input from 'framework7/components/input';
-import type { View } from 'framework7/types';
+import type { Calendar, View } from 'framework7/types';
 import { fragmentRoutes } from './pageName';
 
 let app: Framework7 | null = null;
@@ -56,4 +56,33 @@ export function getMainView(): View.View {
 
 export function frameworkStarted(): boolean {
   return app !== null;
+}
+
+let calendarModule: Promise<void> | null = null;
+
+/**
+ * Framework7's calendar (the date pickers) and the sheet it opens in on a phone, registered with the
+ * app by the first page that needs a picker, so that neither weighs on the start-up.
+ */
+export function loadCalendar(): Promise<void> {
+  calendarModule ??= Promise.all([
+    import('framework7/components/calendar'),
+    import('framework7/components/sheet'),
+    import('../../styles/calendar.css'),
+  ]).then(
+    async ([calendar, sheet]) => {
+      await getApp().loadModule(sheet.default);
+      await getApp().loadModule(calendar.default);
+    },
+    (error: unknown) => {
+      calendarModule = null;
+      throw error;
+    },
+  );
+  return calendarModule;
+}
+
+/** A date picker on a text field; call after `loadCalendar`. */
+export function createCalendar(params: Calendar.Parameters): Calendar.Calendar {
+  return getApp().calendar.create(params);
 }

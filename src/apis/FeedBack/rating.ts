@@ -1,9 +1,9 @@
 import { appAlert, showToast } from '../../ui/dialogs';
 import { getApp } from '../../ui/framework';
 import { Util } from '../../ui/util';
-import { loadHome } from '../../ui/navigation';
+import { activePageElement, loadHome } from '../../ui/navigation';
 import { isRecord, parseServiceReply, unguardedGet, type RequestRecord } from '../../lib/request';
-import { run } from '../../lib/state';
+import { AppVersion, platformName, run } from '../../lib/state';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
 import { getDeviceID } from '../../platform/device';
@@ -29,12 +29,15 @@ function refusal(status: string): void {
   appAlert(`${textOf('_errorColon')}${status}`, textOf('_error'), loadHome);
 }
 
-/** The rating status of the last request: `LastReqid` and whether it has been rated. */
+/**
+ * The rating status of the last request: `LastReqid` and whether it has been rated. The check runs in
+ * the background of the page the user opened, so a refusal is told without taking them away from it.
+ */
 export function formGetFeedbackStatusSuccess(record: RequestRecord): void {
   const reply = parseServiceReply(record.text);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
-    refusal(reply.status);
+    appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'));
     return;
   }
   const status = reply.TypeList;
@@ -60,13 +63,7 @@ export function getLastReqRatingStatus(reqTypeID: string, page: Element | null):
       ['customerType', persistent.get(Storage.login.customerType)],
       ['deviceID', getDeviceID()],
     ],
-    {
-      page,
-      onComplete: (record) => {
-        Util.showScreenLoader(false);
-        formGetFeedbackStatusSuccess(record);
-      },
-    },
+    { page, quiet: true, onComplete: formGetFeedbackStatusSuccess },
   );
 }
 
@@ -108,5 +105,61 @@ export async function sendFeedBack(): Promise<void> {
     );
   } finally {
     ratingInFlight = false;
+  }
+}
+
+/** The feedback page's reply: thanks and the home page, or the server's reason. */
+export function formAppFeedBackSuccess(record: RequestRecord, page: Element | null = null): void {
+  Util.showScreenLoader(false);
+  const reply = parseServiceReply(record.text);
+  if (reply === undefined) return;
+  if (!reply.IsSucsess) {
+    refusal(reply.status);
+    return;
+  }
+  showToast(textOf('_feedBackThanks'));
+  setTimeout(() => {
+    // Unless the user has gone on to another page in the meantime.
+    if (page === null || activePageElement() === page) loadHome();
+  }, 500);
+}
+
+/** The holder of the three completion handlers. */
+export const zelk_user_Rating_Sucess = {
+  formGetFeedbackStatusSuccess,
+  formServiceRatingSuccess,
+  formAppFeedBackSuccess,
+};
+
+const appFeedBackInFlight = new WeakSet<Element>();
+
+/**
+ * The feedback page's submit: the smiley chosen on that page and the comment, about the app; the
+ * account is not sent.
+ */
+export async function sendAppFeedBack(page: HTMLElement): Promise<void> {
+  const comment = page.querySelector<HTMLTextAreaElement>('[id="feedBackcomment"]')?.value ?? '';
+  const smiley = chosenSmiley(page.querySelector('[id="feedback"]'), 'smileys');
+  if (smiley === null) {
+    showToast(textOf('_notGivenFeedBack'));
+    return;
+  }
+  if (appFeedBackInFlight.has(page)) return;
+  appFeedBackInFlight.add(page);
+  try {
+    await unguardedGet(
+      'ServiceRating',
+      [
+        ['customerId', AppVersion],
+        ['deviceid', getDeviceID()],
+        ['customerType', platformName],
+        ['reqId', '-1'],
+        ['comment', comment],
+        ['feedback', smiley],
+      ],
+      { page, onComplete: (record) => formAppFeedBackSuccess(record, page) },
+    );
+  } finally {
+    appFeedBackInFlight.delete(page);
   }
 }
