@@ -9,6 +9,11 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.MyNearestBin]: () => import('../apis/NearestBin/nearestBinPage'),
+  [pageName.MyNearestFridges]: () => import('../apis/SavingFood/nearestFridgesPage'),
+  [pageName.SavingFoodMainPage]: () => import('../apis/SavingFood/savingFoodMainPage'),
+  [pageName.foodInfo]: () => import('../apis/SavingFood/foodInfoPage'),
+  [pageName.DonateFood]: () => import('../apis/SavingFood/donateFoodPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
