@@ -4,9 +4,7 @@ import { test, expect, openApp, chooseLanguage, dialog, API } from './fixtures';
 
 const NEAREST_BINS = `${API}/BinSurvey/GetNearestBins`;
 const NEAREST_FRIDGES = `${API}/BinSurvey/GetNearestFridges`;
-const FOOD_TYPES = `${API}/lookUps/getFoodType`;
 const SUBMIT = `${API}/Request/CollectMyGarbage`;
-const UPLOAD = `${API}/BinSurvey/uploadFiles`;
 const picture = fileURLToPath(new URL('../../images/ic_profile.png', import.meta.url));
 
 const HERE = { latitude: 25.405, longitude: 55.513 };
