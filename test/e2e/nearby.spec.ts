@@ -134,6 +134,37 @@ test.describe('nearest bins without results or network', () => {
   });
 });
 
+test.describe('nearest bins over a slow network', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('a search that keeps timing out is sent again a bounded number of times, then reported', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(45_000);
+    await standIn.fault({ path: NEAREST_BINS, kind: 'delay', ms: 3500 });
+    await openApp(page);
+    await chooseLanguage(page, 'English');
+    await page.locator('#tileNearestBin').click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('013 Connection Issue', {
+      timeout: 20_000,
+    });
+    expect(await standIn.requests(NEAREST_BINS)).toHaveLength(4);
+    await dialog(page).locator('.dialog-button').click();
+    await expect(current(page, 'MainPage')).toBeVisible();
+    await expect(page.locator('.preloader-backdrop.backdrop-in, .preloader-modal.modal-in')).toHaveCount(0);
+  });
+
+  test('a slow search that answers in time fills the list once', async ({ page, standIn }) => {
+    await standIn.fault({ path: NEAREST_BINS, kind: 'delay', ms: 2000, times: 1 });
+    await openApp(page);
+    await chooseLanguage(page, 'English');
+    await page.locator('#tileNearestBin').click();
+    await expect(current(page, 'NearestBin').locator('#nearestBin_ul > li')).toHaveCount(4);
+    expect(await standIn.requests(NEAREST_BINS)).toHaveLength(1);
+  });
+});
+
 test.describe('nearest fridges', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
@@ -177,6 +208,22 @@ test.describe('nearest fridges', () => {
       expect(await externalLinks(page)).toEqual(['https://maps.example.com/maps?daddr=25.4122,55.5032']);
     });
   }
+
+  test('fridge names from a hostile server are shown as text, and no script runs', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: NEAREST_FRIDGES, kind: 'markup' });
+    await openApp(page);
+    await chooseLanguage(page, 'English');
+    await page.locator('#tileSavingFood').click();
+    await current(page, 'SavingFoodMainPage').locator('#tileNearestFridge').click();
+    const rows = current(page, 'MyNearestFridges').locator('#nearestBin_ul > li');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first().locator('.nearby-value').first()).toContainText('<script>');
+    await expect(rows.locator('img[src="x"], script, b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
+  });
 
   test('a server failure shows "013" and then the home page', async ({ page, standIn }) => {
     await standIn.fault({ path: NEAREST_FRIDGES, kind: 'status', status: 500 });
