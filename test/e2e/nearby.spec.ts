@@ -400,6 +400,28 @@ test.describe('urgent food donation', () => {
     });
   });
 
+  test('a reply that is not JSON shows the connection alert and keeps the form for another try', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openDonationForm(page);
+    await form.locator('#contactNum').fill('0509876543');
+    await form.locator('#kindOfFood').selectOption('1');
+    await form.locator('#qauntity').selectOption('1');
+    await form.locator('label.item-checkbox').click();
+    await attachPicture(page);
+    await standIn.fault({ path: SUBMIT, kind: 'garbage', times: 1 });
+    await confirmSubmission(page);
+    await closeDialog(page, 'Please verify your internet connection.');
+    await expect(current(page, 'DonateFood')).toBeVisible();
+    await expect(form.locator('#contactNum')).toHaveValue('0509876543');
+    await confirmSubmission(page);
+    await closeDialog(page, /^Request have been Submitted\. Reference Number: \d+$/);
+    const sent = await standIn.requests(SUBMIT);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.rawQuery).toBe(sent[0]?.rawQuery);
+  });
+
   test('a nine-digit number is refused before the kind of food is looked at; nothing is sent', async ({
     page,
     standIn,
