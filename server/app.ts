@@ -7,13 +7,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { FaultTable, hostileBody, parseFault, type Fault } from './faults';
-import { RequestLog, type RecordedRequest } from './log';
+import { RequestLog, loggedValue, type RecordedRequest } from './log';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { json, type Reply, type Route, type StandInSettings } from './reply';
 import { routes as accountRoutes } from './routes/accounts';
+import { routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
+import { routes as informationRoutes } from './routes/information';
 import { routes as nearbyRoutes } from './routes/nearby';
 
 export type { StandInSettings } from './reply';
@@ -27,6 +29,8 @@ const ROUTES: readonly Route[] = [
   ...uploadRoutes,
   ...accountRoutes,
   ...dashboardRoutes,
+  ...informationRoutes,
+  ...collectionRoutes,
   ...nearbyRoutes,
 ];
 const CONTROL_PREFIX = '/__standin/';
@@ -34,6 +38,8 @@ const CONTROL_PREFIX = '/__standin/';
 // so that a misspelt path shows up in the request log rather than as a missing static file.
 const API_PATH = /^\/(?:CleaningAPI|localwebapi)\//i;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** A fault is a few fields. */
+const MAX_CONTROL_BODY_BYTES = 64 * 1024;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -110,15 +116,36 @@ export interface StandIn {
 
 class RequestTooLarge extends Error {}
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RequestTooLarge();
-    chunks.push(chunk);
+/**
+ * The whole body, or a RequestTooLarge past the limit. The rest of a body that is too large is read and
+ * dropped rather than the connection cut, so that the client is still there to receive the 413.
+ */
+function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    request.resume();
+    return Promise.reject(new RequestTooLarge());
   }
-  return Buffer.concat(chunks);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    request.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        reject(new RequestTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (!tooLarge) resolve(Buffer.concat(chunks));
+    });
+    request.on('error', reject);
+  });
 }
 
 function send(response: ServerResponse, reply: Reply, headOnly = false, cors = true): void {
@@ -169,6 +196,30 @@ async function serveStatic(root: string, rawPath: string, method: string): Promi
   }
 }
 
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Why a control request comes from elsewhere, or null when it is the stand-in's own: the Host must be
+ * the stand-in's loopback address and port (a rebound DNS name is not), and a browser's request must
+ * come from the stand-in's own origin.
+ */
+export function foreignControlRequest(request: IncomingMessage, port: number | null): string | null {
+  const host = (request.headers.host ?? '').toLowerCase();
+  const ownHosts = port === null ? [] : [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!ownHosts.includes(host)) return 'the control API answers only on its own host';
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) {
+    return 'the control API answers only its own origin';
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return 'the control API answers only its own origin';
+  }
+  return null;
+}
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const settings: StandInSettings = { ...readStandInSettings(), ...options.settings };
   const staticRoot =
@@ -195,9 +246,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return { status: 204, body: '' };
     }
     if (key === 'POST /__standin/faults') {
+      if (!isJson(request.headers['content-type'])) {
+        return json({ error: 'expected Content-Type: application/json' }, 415);
+      }
+      const raw = await readBody(request, MAX_CONTROL_BODY_BYTES);
       let body: unknown;
       try {
-        body = JSON.parse((await readBody(request)).toString('utf8'));
+        body = JSON.parse(raw.toString('utf8'));
       } catch {
         return json({ error: 'expected a JSON body' }, 400);
       }
@@ -220,7 +275,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     entry.bodyLength = body.length;
     if (multipart !== null) {
       entry.multipart = {
-        fields: multipart.fields,
+        fields: multipart.fields.map(([name, value]) => [name, loggedValue(value)]),
+        fieldSizes: multipart.fields.map(([, value]) => Buffer.byteLength(value, 'utf8')),
         files: multipart.files.map(({ field, filename, contentType, data }) => ({
           field,
           filename,
@@ -266,8 +322,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const rawQuery = queryStart === -1 ? null : target.slice(queryStart + 1);
 
     // The control API serves the recorded requests, sign-in headers among them: no other web page may
-    // read it, so it gets no CORS headers.
+    // read or change it, so it gets no CORS headers and answers only its own host and origin.
     if (pathname.startsWith(CONTROL_PREFIX)) {
+      const refusal = foreignControlRequest(request, ownPort());
+      if (refusal !== null) return send(response, json({ error: refusal }, 403), false, false);
       const reply = await control(method, pathname, new URLSearchParams(rawQuery ?? ''), request);
       return send(response, reply, false, false);
     }
@@ -295,13 +353,20 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     send(response, await api(method, pathname, rawQuery, request, entry));
   }
 
+  function ownPort(): number | null {
+    const address = server.address();
+    return address !== null && typeof address === 'object' ? address.port : null;
+  }
+
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
       if (closing.signal.aborted || request.destroyed || response.destroyed) {
         response.destroy();
       } else if (error instanceof RequestTooLarge) {
-        send(response, json({ Message: 'Request body too large' }, 413));
-        request.destroy();
+        send(response, {
+          ...json({ Message: 'Request body too large' }, 413),
+          headers: { Connection: 'close' },
+        });
       } else {
         console.error('stand-in: request failed:', error);
         send(response, json({ Message: 'An error has occurred.' }, 500));

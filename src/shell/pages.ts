@@ -9,6 +9,11 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
+  [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
+  [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
+  [pageName.Sorvane]: () => import('../apis/Sorvane/sorvanePage'),
+  [pageName.SubscriptionForm]: () => import('../apis/Sorvane/subscriptionFormPage'),
   [pageName.MyNearestBin]: () => import('../apis/NearestBin/nearestBinPage'),
   [pageName.MyNearestFridges]: () => import('../apis/SavingFood/nearestFridgesPage'),
   [pageName.SavingFoodMainPage]: () => import('../apis/SavingFood/savingFoodMainPage'),
