@@ -20,6 +20,11 @@ const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.UsedCookOilMediaAndInfo]: () => import('../apis/UsedCookingOil/usedCookOilMediaAndInfoPage'),
   [pageName.LeaveRequest]: () => import('../apis/LeaveRequest/leaveRequestPage'),
   [pageName.FeedBack]: () => import('../apis/FeedBack/feedBackPage'),
+  [pageName.MyNearestBin]: () => import('../apis/NearestBin/nearestBinPage'),
+  [pageName.MyNearestFridges]: () => import('../apis/SavingFood/nearestFridgesPage'),
+  [pageName.SavingFoodMainPage]: () => import('../apis/SavingFood/savingFoodMainPage'),
+  [pageName.foodInfo]: () => import('../apis/SavingFood/foodInfoPage'),
+  [pageName.DonateFood]: () => import('../apis/SavingFood/donateFoodPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

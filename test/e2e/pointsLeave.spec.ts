@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, dialog, API } from './fixtures';
-import { HARNESS_PORT } from '../../playwright.config';
+import { test, expect, openApp, chooseLanguage, dialog, API, devServerUrl } from './fixtures';
 import { arabic } from '../../src/lib/i18n/arabic';
 import { urdu } from '../../src/lib/i18n/urdu';
 
@@ -51,7 +50,7 @@ async function openDevApp(page: Page, stored: Record<string, string>, perRun: Re
     },
     [stored, perRun] as const,
   );
-  await page.goto(`http://127.0.0.1:${HARNESS_PORT}/index.html`);
+  await page.goto(await devServerUrl('index.html'));
   await expect(page.locator('.page[data-name="index"]')).toBeVisible();
 }
 
