@@ -14,6 +14,7 @@ import { routes as accountRoutes } from './routes/accounts';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
+import { routes as reportRoutes } from './routes/reports';
 
 export type { StandInSettings } from './reply';
 export type { RecordedRequest, RecordedMultipart, RecordedFile } from './log';
@@ -21,7 +22,13 @@ export type { Fault, FaultKind } from './faults';
 
 export const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-const ROUTES: readonly Route[] = [...connectionRoutes, ...uploadRoutes, ...accountRoutes, ...dashboardRoutes];
+const ROUTES: readonly Route[] = [
+  ...connectionRoutes,
+  ...uploadRoutes,
+  ...accountRoutes,
+  ...dashboardRoutes,
+  ...reportRoutes,
+];
 const CONTROL_PREFIX = '/__standin/';
 // Anything under the two API bases is the app talking to the web API, even at a path no route knows,
 // so that a misspelt path shows up in the request log rather than as a missing static file.

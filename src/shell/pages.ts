@@ -9,6 +9,7 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.IncidentReport]: () => import('../apis/IncidentReport/incidentReportPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

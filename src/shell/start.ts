@@ -34,7 +34,11 @@ import { setAfterSignInHooks } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
-import { reportComplaint } from '../apis/IncidentReport/reportComplaint';
+import {
+  incidentFormAfterRegistration,
+  incidentFormAfterSignIn,
+  reportComplaint,
+} from '../apis/IncidentReport/reportComplaint';
 
 function follow(after: AfterAlert): void {
   switch (after.to) {
@@ -151,9 +155,12 @@ export function startShell(): void {
   setPanelActions({ login: openLoginPopup, logout: onLogoutClick });
   bindLogInfo();
   bindLoginPopup();
-  setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
+  setAfterSignInHooks({
+    collectionTotals: getCollectionTotalStats,
+    incidentFormShown: incidentFormAfterSignIn,
+  });
   bindRegistration();
-  setRegistrationHooks({ homeRegistered: () => void checkIfLocationIsOnOrOF() });
+  setRegistrationHooks({ homeRegistered: incidentFormAfterRegistration });
   setPageLanguageReload(async (name) => {
     const module = await pageModule(name);
     const page = activePageElement();

@@ -1,16 +1,33 @@
 import { networkStatus } from '../../ui/dialogs';
-import { activePageName, loadHome, pageLoad } from '../../ui/navigation';
+import { activePageElement, activePageName, loadHome, pageLoad } from '../../ui/navigation';
 import { fragmentPath, pageName } from '../../ui/pageName';
 import { backMain, hidePageContent, showAccountEntries } from '../Accounts/sidePanel';
 import { askForLoginOrRegister } from '../Accounts/registration';
 import { isSignedIn } from '../Accounts/signInRecord';
 import { checkIfLocationIsOnOrOF } from '../Location/location';
+import { getWasteTypes } from '../Lookups/lookups';
 import { reportIncidentReqType, run, usedFurnitureReqType } from '../../lib/state';
 import { storedLanguage } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
+import { generalReport, type FormEntry } from './incidentForm';
 
 /** The tile the report form was entered from ("generalReport", "usedFurniture", ...). */
 export let getpreviousPage = '';
+
+/** The set-up of the form copy that is about to be loaded; taken by that copy when it is inserted. */
+let pendingEntry: FormEntry | null = null;
+
+/**
+ * The set-up for a freshly inserted form: the tile's, when a tile has just opened it, else (the side
+ * panel's entry) a general report.
+ */
+export function takeFormEntry(): FormEntry {
+  const entry = pendingEntry ?? generalReport;
+  pendingEntry = null;
+  getpreviousPage = entry.tag;
+  run.requestType = entry.requestType;
+  return entry;
+}
 
 /** A report tile: the form for an account, the sign-in-or-register choice for a guest. */
 export function reportComplaint(tag: string): void {
@@ -34,7 +51,25 @@ function openWhenOnline(): void {
     return;
   }
   showAccountEntries(true);
+  pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
   pageLoad(fragmentPath('IncidentReport'));
   void checkIfLocationIsOnOrOF();
   trans(storedLanguage());
+}
+
+/**
+ * A registration made on the home page, which only a report tile offers: the form it opens next is
+ * set up for that tile.
+ */
+export function incidentFormAfterRegistration(): void {
+  pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
+  void checkIfLocationIsOnOrOF();
+}
+
+/** A sign-in while the form is on show: its position and waste types are taken again. */
+export function incidentFormAfterSignIn(): void {
+  const page = activePageElement();
+  if (page?.dataset.name !== pageName.IncidentReport) return;
+  void checkIfLocationIsOnOrOF();
+  void getWasteTypes(page);
 }
