@@ -52,18 +52,18 @@ function openWhenOnline(): void {
   }
   showAccountEntries(true);
   pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
+  // The form takes its position when it is shown; a check started here, before it is, would only
+  // ask twice (and alert twice when the position is refused).
   pageLoad(fragmentPath('IncidentReport'));
-  void checkIfLocationIsOnOrOF();
   trans(storedLanguage());
 }
 
 /**
  * A registration made on the home page, which only a report tile offers: the form it opens next is
- * set up for that tile.
+ * set up for that tile. Its position and waste types are taken by the form itself once it is there.
  */
 export function incidentFormAfterRegistration(): void {
   pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
-  void checkIfLocationIsOnOrOF();
 }
 
 /** A sign-in while the form is on show: its position and waste types are taken again. */
