@@ -245,6 +245,43 @@ test.describe('a used-furniture pick-up', () => {
   });
 });
 
+test.describe('the form set up before its list arrives', () => {
+  test('a slow waste-type list finds the used-furniture form already locked, and locks it on its type', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: WASTE_TYPES, kind: 'delay', ms: 2000, times: 1 });
+    await openApp(page, employee);
+    await chooseLanguage(page, 'English');
+    await page.locator('.page-current #tileUsedFurniture').click();
+    const select = form(page).locator('#WasteTypes');
+    await expect(form(page).locator('#pageLabel')).toHaveText('Used Furniture');
+    await expect(select.locator('option')).toHaveCount(1);
+    await expect(select).toBeDisabled();
+    await expect(form(page).locator('#contactNumContainer')).toBeVisible();
+    await expect(select.locator('option')).toHaveCount(7);
+    await expect(select).toHaveValue('5');
+    await expect(select).toBeDisabled();
+  });
+
+  test('the language switch on the form keeps its set-up and turns its texts and placeholders', async ({
+    page,
+  }) => {
+    await openApp(page, employee);
+    await chooseLanguage(page, 'English');
+    await page.locator('.page-current #tileUsedFurniture').click();
+    await formReady(page);
+    await openSidePanel(page);
+    await page.locator('.open-menus').click();
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'عربي' }).click();
+    await expect(form(page).locator('#comment')).toHaveAttribute('placeholder', 'تعليق');
+    await expect(form(page).locator('#pageLabel')).toHaveText('الأثاث المستعمل');
+    await expect(form(page).locator('#btnSendRequest')).toHaveText('إرسال');
+    await expect(form(page).locator('#WasteTypes')).toHaveValue('5');
+    await expect(form(page).locator('#WasteTypes')).toBeDisabled();
+  });
+});
+
 test.describe('checks and failures', () => {
   test.use({ permissions: [] });
 
