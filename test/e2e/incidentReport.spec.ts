@@ -322,6 +322,11 @@ test.describe('checks and failures', () => {
     await expect(form(page).locator('#myImage')).toHaveAttribute('src', /camera_check\.png$/);
 
     await comment.fill('Overflowing bin');
+    // A double tap asks once.
+    await form(page).locator('#btnSendRequest').dblclick();
+    await expect(dialog(page)).toHaveCount(1);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
     for (const kind of ['garbage', 'empty'] as const) {
       await standIn.fault({ path: SUBMIT, kind, times: 1 });
       await submitAndConfirm(page);
