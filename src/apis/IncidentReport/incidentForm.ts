@@ -1,6 +1,6 @@
 import { CheckForSpecialCharacters } from '../../lib/specialCharacters';
 import type { TextKey } from '../../lib/translate';
-import { RequestTypeCode, WasteTypeCode } from '../Requests/submitRequest';
+import { WasteTypeCode } from '../Requests/submitRequest';
 
 /** The tiles that open the report form. */
 export type EntryTag = 'generalReport' | 'usedFurniture' | 'hotelsReport';
@@ -10,9 +10,6 @@ export interface FormEntry {
   tag: string;
   requestType: string;
 }
-
-/** The side panel opens the form without a tile: a general report. */
-export const generalReport: FormEntry = { tag: 'generalReport', requestType: RequestTypeCode.incident };
 
 /** How the waste-type list and the form around it are preset for an entry. */
 export interface Preselection {

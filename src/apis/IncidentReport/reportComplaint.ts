@@ -5,14 +5,16 @@ import { backMain, hidePageContent, showAccountEntries } from '../Accounts/sideP
 import { askForLoginOrRegister } from '../Accounts/registration';
 import { isSignedIn } from '../Accounts/signInRecord';
 import { checkIfLocationIsOnOrOF } from '../Location/location';
-import { getWasteTypes } from '../Lookups/lookups';
 import { reportIncidentReqType, run, usedFurnitureReqType } from '../../lib/state';
 import { storedLanguage } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
-import { generalReport, type FormEntry } from './incidentForm';
+import type { FormEntry } from './incidentForm';
 
 /** The tile the report form was entered from ("generalReport", "usedFurniture", ...). */
 export let getpreviousPage = '';
+
+/** The side panel opens the form without a tile: a general report. */
+const generalReport: FormEntry = { tag: 'generalReport', requestType: reportIncidentReqType };
 
 /** The set-up of the form copy that is about to be loaded; taken by that copy when it is inserted. */
 let pendingEntry: FormEntry | null = null;
@@ -71,5 +73,6 @@ export function incidentFormAfterSignIn(): void {
   const page = activePageElement();
   if (page?.dataset.name !== pageName.IncidentReport) return;
   void checkIfLocationIsOnOrOF();
-  void getWasteTypes(page);
+  // The look-ups load with the form's own code, so they stay out of the start-up bundle.
+  void import('../Lookups/lookups').then(({ getWasteTypes }) => getWasteTypes(page));
 }
