@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
+import { deploymentSettings } from './scripts/deploymentSettings.js';
 
 // `--mode standin` builds against the local stand-in web API with the example settings,
 // unless the environment already sets a value.
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => {
   if (mode === 'standin') loadExampleSettings();
   return {
     base: './',
-    plugins: [copyFragmentsAndPictures()],
+    plugins: [copyFragmentsAndPictures(), deploymentSettings()],
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -212,7 +212,7 @@ export const strictCalls = {
 
 export type StrictCall = keyof typeof strictCalls;
 
-/** Unguarded GETs: no time-out and no alert of their own. */
+/** Unguarded GETs: no alert of their own. */
 export type UnguardedCall =
   | 'CollectMyGarbageTagID'
   | 'leaverequest'
@@ -220,6 +220,14 @@ export type UnguardedCall =
   | 'ServiceRating'
   | 'SubmitRequest'
   | 'getCountsMain';
+
+/**
+ * Time-outs of the styles that have no time-out of their own per endpoint, so that no request waits for
+ * ever. Each ends as the style's other transport failures do.
+ */
+export const UNGUARDED_TIMEOUT_MS = 20_000;
+export const STRICT_TIMEOUT_MS = 20_000;
+export const POST_TIMEOUT_MS = 10_000;
 
 /** A time-out that resends is sent again at most this many times, then reported. */
 export const MAX_RESENDS = 3;
@@ -272,16 +280,13 @@ interface Exchange {
   failure: FailureKind | null;
 }
 
-async function exchange(url: string, init: RequestInit, timeoutMs: number | null): Promise<Exchange> {
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Exchange> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer =
-    timeoutMs === null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -290,7 +295,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number | null
   } catch {
     return { record: { status: 0, text: '' }, failure: timedOut ? 'timeout' : 'error' };
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
@@ -313,6 +318,8 @@ export interface GuardedOptions {
   page?: Element | null;
   /** What the time-out dialog's retry runs; by default the same request again. */
   retry?: () => void;
+  /** The fetch cache mode; the sign-ins send theirs past every cache. */
+  cache?: RequestCache;
 }
 
 function pageLeft(page: Element | null | undefined): boolean {
@@ -336,7 +343,11 @@ export async function guardedGet(
   for (;;) {
     const { record, failure } = await exchange(
       url,
-      { method: 'GET', headers: { Accept: 'application/json', ...options.headers } },
+      {
+        method: 'GET',
+        headers: { Accept: 'application/json', ...options.headers },
+        ...(options.cache === undefined ? {} : { cache: options.cache }),
+      },
       spec.timeoutMs,
     );
     if (pageLeft(options.page)) {
@@ -391,14 +402,18 @@ export interface UnguardedOptions {
   page?: Element | null;
 }
 
-/** Unguarded GET: no time-out and no failure reaction; the completion handler alone runs. */
+/** Unguarded GET: no failure reaction; the completion handler alone runs, on every outcome. */
 export async function unguardedGet(
   call: UnguardedCall,
   params: QueryParams,
   options: UnguardedOptions,
 ): Promise<void> {
   ui.showBusy(true);
-  const { record } = await exchange(withQuery(Storage.URL[call], params), { method: 'GET' }, null);
+  const { record } = await exchange(
+    withQuery(Storage.URL[call], params),
+    { method: 'GET' },
+    UNGUARDED_TIMEOUT_MS,
+  );
   if (pageLeft(options.page)) {
     ui.showBusy(false);
     return;
@@ -422,7 +437,7 @@ export async function strictGet(
 ): Promise<void> {
   const { endpoint, code } = strictCalls[call];
   const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
-  const { record, failure } = await exchange(url, { method: 'GET' }, null);
+  const { record, failure } = await exchange(url, { method: 'GET' }, STRICT_TIMEOUT_MS);
   if (pageLeft(options.page)) return;
   const value = parseJson(record.text);
   const failStep = (reason: string): void =>
@@ -445,8 +460,8 @@ export async function strictGet(
   runHandler(call, () => options.onReply(value));
 }
 
-/** Bodiless POST: only the HTTP status is read (0 when no reply came). */
+/** Bodiless POST: only the HTTP status is read (0 when no reply came, a time-out included). */
 export async function postWithoutBody(url: string): Promise<number> {
-  const { record } = await exchange(url, { method: 'POST' }, null);
+  const { record } = await exchange(url, { method: 'POST' }, POST_TIMEOUT_MS);
   return record.status;
 }

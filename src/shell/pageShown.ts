@@ -81,9 +81,9 @@ function showMainPage(page: HTMLElement): void {
     persistent.set(Storage.login.customerType, 'Employee');
   const schoolBlock = shellElement('logedInSchool');
   if (schoolBlock !== null) schoolBlock.style.display = 'none';
-  getCollectionTotalStats();
-  getCountsMainCharts();
-  loginTypes();
+  getCollectionTotalStats(page);
+  getCountsMainCharts(page);
+  void loginTypes(page);
   if (hasAccount()) {
     showAccountEntries(true);
     ShowLogout();

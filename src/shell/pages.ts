@@ -10,6 +10,11 @@ type PageLoader = () => Promise<PageModule>;
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
   [pageName.IncidentReport]: () => import('../apis/IncidentReport/incidentReportPage'),
+  [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
+  [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
+  [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
+  [pageName.Sorvane]: () => import('../apis/Sorvane/sorvanePage'),
+  [pageName.SubscriptionForm]: () => import('../apis/Sorvane/subscriptionFormPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

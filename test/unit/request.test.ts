@@ -4,10 +4,13 @@ import {
   guardedGet,
   MAX_RESENDS,
   parseServiceReply,
+  POST_TIMEOUT_MS,
   postWithoutBody,
   setRequestUi,
+  STRICT_TIMEOUT_MS,
   strictGet,
   unguardedGet,
+  UNGUARDED_TIMEOUT_MS,
   type AfterAlert,
   type RequestRecord,
 } from '../../src/lib/request';
@@ -217,7 +220,7 @@ describe('guarded GET', () => {
 });
 
 describe('unguarded GET', () => {
-  it('has no time-out and no alert: the completion handler alone sees every outcome', async () => {
+  it('has no alert: the completion handler alone sees every outcome', async () => {
     const calls = queueFetch('network');
     const records: RequestRecord[] = [];
     await unguardedGet('SubmitRequest', [['comment', 'a&b']], {
@@ -227,6 +230,51 @@ describe('unguarded GET', () => {
     expect(calls[0]?.init.signal?.aborted).toBe(false);
     expect(records).toEqual([{ status: 0, text: '' }]);
     expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('time-outs of the styles without one per endpoint', () => {
+  // Each ends after its time-out the way its other transport failures end, never waiting for ever.
+  it.each([
+    {
+      style: 'unguarded GET',
+      ms: UNGUARDED_TIMEOUT_MS,
+      send: (seen: unknown[]) =>
+        unguardedGet('getCountsMain', [], { onComplete: (record) => seen.push(record) }),
+      outcome: (seen: unknown[]) => expect(seen).toEqual([{ status: 0, text: '' }]),
+    },
+    {
+      style: 'strict GET',
+      ms: STRICT_TIMEOUT_MS,
+      send: (seen: unknown[]) => strictGet('getMyCountsMain', [], { onReply: (value) => seen.push(value) }),
+      outcome: (seen: unknown[]) => {
+        expect(seen).toEqual([]);
+        expect(ui.alerts.map((alert) => alert.text)).toEqual([
+          '002 Something went Wrong, please Try Again..- timeout',
+        ]);
+      },
+    },
+    {
+      style: 'bodiless POST',
+      ms: POST_TIMEOUT_MS,
+      send: async (seen: unknown[]) => {
+        seen.push(await postWithoutBody('https://h/localwebapi/Mobile/Kdwapi.asmx/CheckConnection'));
+      },
+      outcome: (seen: unknown[]) => expect(seen).toEqual([0]),
+    },
+  ])('$style gives up after its time-out', async ({ ms, send, outcome }) => {
+    const calls = queueFetch('hang');
+    const seen: unknown[] = [];
+    let settled = false;
+    const done = send(seen).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls[0]?.init.signal?.aborted).toBe(true);
+    outcome(seen);
   });
 });
 

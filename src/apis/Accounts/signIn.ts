@@ -67,8 +67,32 @@ function encrypted(text: string): PreEncoded {
   return new PreEncoded(ApplicationConfig.getEncryptedString(text));
 }
 
-/** Submit of the sign-in popup, by login type. Resolves once the request and its reply are handled. */
-export async function onLoginSubmit(): Promise<void> {
+/** The sign-in on its way, if any: a second tap or Enter while it waits sends nothing more. */
+let signInInFlight: Promise<void> | null = null;
+
+function setSubmitDisabled(disabled: boolean): void {
+  const button = loginPopupField<HTMLButtonElement>('LoginSubmit');
+  if (button !== null) button.disabled = disabled;
+}
+
+/**
+ * Submit of the sign-in popup, by login type. Resolves once the request and its reply are handled.
+ * One user-name sign-in at a time: its button stays disabled until the reply is handled.
+ */
+export function onLoginSubmit(): Promise<void> {
+  if (signInInFlight !== null) return signInInFlight;
+  const attempt = submitOnce();
+  signInInFlight = attempt;
+  setSubmitDisabled(true);
+  const settle = (): void => {
+    signInInFlight = null;
+    setSubmitDisabled(false);
+  };
+  attempt.then(settle, settle);
+  return attempt;
+}
+
+async function submitOnce(): Promise<void> {
   busy(true);
   const userName = loginPopupField<HTMLInputElement>('txtUserName')?.value ?? '';
   const password = loginPopupField<HTMLInputElement>('txtPassword')?.value ?? '';
@@ -91,7 +115,10 @@ export async function onLoginSubmit(): Promise<void> {
           ['password', encrypted(password)],
           ['customerType', companyType],
         ],
-        { onComplete: (record) => formSubmissionCompanyLoginSuccess(record, companyType) },
+        {
+          cache: 'no-store',
+          onComplete: (record) => formSubmissionCompanyLoginSuccess(record, companyType),
+        },
       );
       return;
     }
@@ -101,7 +128,11 @@ export async function onLoginSubmit(): Promise<void> {
         ['username', encrypted(userName)],
         ['password', encrypted(password)],
       ],
-      { headers: { Authorization: basicAuthorization() }, onComplete: formSubmissionLoginSuccess },
+      {
+        headers: { Authorization: basicAuthorization() },
+        cache: 'no-store',
+        onComplete: formSubmissionLoginSuccess,
+      },
     );
     return;
   }

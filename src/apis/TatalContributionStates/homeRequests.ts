@@ -1,5 +1,6 @@
 import { Storage, persistent } from '../../lib/storage';
 import { requestUi, strictGet, unguardedGet, type RequestRecord } from '../../lib/request';
+import { activePageElement } from '../../ui/navigation';
 
 type ChartsHandler = (record: RequestRecord) => void;
 type TotalsHandler = (reply: unknown) => void;
@@ -19,19 +20,22 @@ export function dashboardCustomerType(): string | null {
   return type === 'Registered' ? 'Employee' : type;
 }
 
-/** The home page's three charts and the all-time contributor list. */
-export function getCountsMainCharts(): void {
-  void unguardedGet('getCountsMain', [['role', 2]], { onComplete: (record) => onCharts(record) });
+/**
+ * The home page's three charts and the all-time contributor list, for `page` (by default the page on
+ * show): a reply that finds that page gone is dropped.
+ */
+export function getCountsMainCharts(page: Element | null = activePageElement()): void {
+  void unguardedGet('getCountsMain', [['role', 2]], { onComplete: (record) => onCharts(record), page });
 }
 
-/** The all-time top contributor and total collection. */
-export function getCollectionTotalStats(): void {
+/** The all-time top contributor and total collection, for `page` (by default the page on show). */
+export function getCollectionTotalStats(page: Element | null = activePageElement()): void {
   void strictGet(
     'getCollectionTotalStats',
     [
       ['customerType', dashboardCustomerType()],
       ['cID', persistent.get(Storage.login.id)],
     ],
-    { onReply: (reply) => onTotals(reply) },
+    { onReply: (reply) => onTotals(reply), page },
   );
 }
