@@ -282,6 +282,21 @@ test.describe('the form set up before its list arrives', () => {
   });
 });
 
+test.describe('a report tile without network', () => {
+  test('asks to check the connection; Retry once online opens the form', async ({ page, context }) => {
+    await openApp(page, employee);
+    await chooseLanguage(page, 'English');
+    await context.setOffline(true);
+    await page.locator('.page-current #tileReportIncident').click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Please verify your internet connection.');
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Error');
+    await context.setOffline(false);
+    await dialog(page).locator('.dialog-button').first().click();
+    await formReady(page);
+    await expect(form(page).locator('#WasteTypes')).toHaveValue('1');
+  });
+});
+
 test.describe('checks and failures', () => {
   test.use({ permissions: [] });
 
