@@ -15,6 +15,7 @@ import { routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
+import { routes as reportRoutes } from './routes/reports';
 import { routes as informationRoutes } from './routes/information';
 import { routes as pointsLeaveRoutes } from './routes/pointsLeave';
 import { routes as nearbyRoutes } from './routes/nearby';
@@ -30,6 +31,7 @@ const ROUTES: readonly Route[] = [
   ...uploadRoutes,
   ...accountRoutes,
   ...dashboardRoutes,
+  ...reportRoutes,
   ...informationRoutes,
   ...collectionRoutes,
   ...pointsLeaveRoutes,

@@ -1,5 +1,7 @@
 import { json, serviceReply, type Reply, type RequestContext, type Route } from '../reply';
 
+import { wasteTypes } from './reports';
+
 const API = '/CleaningAPI/api';
 
 interface LookupItem {
@@ -7,15 +9,6 @@ interface LookupItem {
   NameEn: string;
   NameAr: string;
 }
-
-/** The general waste types; the nearest-bins filter and the incident form list them. */
-export const wasteTypes: readonly LookupItem[] = [
-  { Id: 1, NameEn: 'General waste', NameAr: 'نفايات عامة' },
-  { Id: 2, NameEn: 'Paper', NameAr: 'ورق' },
-  { Id: 3, NameEn: 'Plastic', NameAr: 'بلاستيك' },
-  { Id: 4, NameEn: 'Used cooking oil', NameAr: 'زيت الطبخ المستعمل' },
-  { Id: 5, NameEn: 'Used furniture', NameAr: 'أثاث مستعمل' },
-];
 
 export const foodTypes: readonly LookupItem[] = [
   { Id: 1, NameEn: 'Cooked meals', NameAr: 'وجبات مطبوخة' },
@@ -108,51 +101,8 @@ function nearestFridges({ query }: RequestContext): Reply {
   return serviceReply(list, list.length);
 }
 
-const SUBMIT_PARAMS = [
-  'deviceid',
-  'locationX',
-  'locationY',
-  'quantity',
-  'picturePath',
-  'customerId',
-  'customerName',
-  'customerMobile',
-  'customerType',
-  'wasteType',
-  'requestId',
-] as const;
-
-let nextReference = 70001;
-
-/** Files a service request: every parameter present, the picture list (when given) a JSON list. */
-function collectMyGarbage({ query }: RequestContext): Reply {
-  const missing = SUBMIT_PARAMS.filter((name) => !query.has(name));
-  if (missing.length > 0) return refusal(`Missing parameter: ${missing.join(', ')}`);
-  const pictures = query.get('picturePath') ?? '';
-  if (pictures !== '') {
-    try {
-      if (!Array.isArray(JSON.parse(pictures))) return refusal('picturePath is not a list');
-    } catch {
-      return refusal('picturePath is not a list');
-    }
-  }
-  if (query.get('requestId') === '10007') {
-    try {
-      const details: unknown = JSON.parse(query.get('quantity') ?? '');
-      if (!Array.isArray(details) || details.length !== 1) return refusal('quantity is not a donation');
-    } catch {
-      return refusal('quantity is not a donation');
-    }
-  }
-  const reference = nextReference;
-  nextReference += 1;
-  return serviceReply(null, reference);
-}
-
 export const routes: Route[] = [
   { method: 'GET', path: `${API}/BinSurvey/GetNearestBins`, handler: nearestBins },
   { method: 'GET', path: `${API}/BinSurvey/GetNearestFridges`, handler: nearestFridges },
-  { method: 'GET', path: `${API}/lookUps/getWasteTypes`, handler: () => serviceReply(wasteTypes) },
   { method: 'GET', path: `${API}/lookUps/getFoodType`, handler: () => serviceReply(foodTypes) },
-  { method: 'GET', path: `${API}/Request/CollectMyGarbage`, handler: collectMyGarbage },
 ];

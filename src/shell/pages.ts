@@ -9,6 +9,7 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.IncidentReport]: () => import('../apis/IncidentReport/incidentReportPage'),
   [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
   [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
   [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),

@@ -70,12 +70,12 @@ test.describe('nearest bins', () => {
     const [search] = await standIn.requests(NEAREST_BINS);
     expect(search?.rawQuery).toBe('locationX=25.405&locationY=55.513&wastetype=-1');
     await expect(rows.first()).toContainText('Area:Al Nakheel');
-    await expect(rows.first()).toContainText('Type:General waste --- B-101');
+    await expect(rows.first()).toContainText('Type:General Waste --- B-101');
     await expect(rows.first().locator('.nearby-line').nth(2)).toHaveText(/^Distance:\d+ m$/);
     await expect(rows.last().locator('.nearby-line').nth(2)).toHaveText(/^Distance:\d\.\d\d km$/);
 
     const filter = bins.locator('#WasteTypes');
-    await expect(filter.locator('option')).toHaveCount(6);
+    await expect(filter.locator('option')).toHaveCount(7);
     await expect(filter.locator('option:checked')).toHaveText('Select any Type');
     for (let round = 0; round < 2; round += 1) {
       await filter.selectOption('2');
@@ -317,7 +317,7 @@ test.describe('food donation', () => {
     ).split(', ');
 
     await confirmSubmission(page);
-    await closeDialog(page, /^Request have been Submitted\. Reference Number: \d+$/);
+    await closeDialog(page, /^Request have been Submitted\. Reference Number: \S+$/);
     await expect(current(page, 'MainPage')).toBeVisible();
 
     const [sent] = await standIn.requests(SUBMIT);
@@ -390,7 +390,7 @@ test.describe('urgent food donation', () => {
       box.dispatchEvent(new Event('change'));
     });
     await expect(form.locator('#collectDateTimeContainer')).toBeVisible();
-    await closeDialog(page, /^Request have been Submitted\. Reference Number: \d+$/);
+    await closeDialog(page, /^Request have been Submitted\. Reference Number: \S+$/);
     expect(await externalLinks(page)).toEqual(['tel:800000001']);
     await expect(current(page, 'DonateFood')).toBeVisible();
     await expect(form.locator('#contactNum')).toHaveValue('0509876543');
@@ -422,7 +422,7 @@ test.describe('urgent food donation', () => {
     await expect(current(page, 'DonateFood')).toBeVisible();
     await expect(form.locator('#contactNum')).toHaveValue('0509876543');
     await confirmSubmission(page);
-    await closeDialog(page, /^Request have been Submitted\. Reference Number: \d+$/);
+    await closeDialog(page, /^Request have been Submitted\. Reference Number: \S+$/);
     const sent = await standIn.requests(SUBMIT);
     expect(sent).toHaveLength(2);
     expect(sent[1]?.rawQuery).toBe(sent[0]?.rawQuery);

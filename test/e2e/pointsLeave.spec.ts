@@ -450,12 +450,12 @@ test.describe('rating of the last request', () => {
     page,
     standIn,
   }) => {
-    await askForRating(page, employee);
+    await askForRating(page, { ...employee, Id: '10004' });
     const popup = page.locator('.popup-feedBack');
     await expect(popup).toHaveClass(/modal-in/);
     const [status] = await standIn.requests(RATING_STATUS);
     expect(status?.query.map(([name, value]) => (name === 'deviceID' ? [name] : [name, value]))).toEqual([
-      ['cID', '10001'],
+      ['cID', '10004'],
       ['RequestTypeID', '1'],
       ['customerType', 'Employee'],
       ['deviceID'],
@@ -475,7 +475,7 @@ test.describe('rating of the last request', () => {
     await expect(popup).not.toHaveClass(/modal-in/);
     const [rating] = await standIn.requests(RATING);
     expect(rating?.query.map(([name, value]) => (name === 'deviceid' ? [name] : [name, value]))).toEqual([
-      ['customerId', '10001'],
+      ['customerId', '10004'],
       ['deviceid'],
       ['customerType', 'Employee'],
       ['reqId', '50001'],
@@ -487,7 +487,7 @@ test.describe('rating of the last request', () => {
     await askForRating(page, { ...employee, Id: '10002' });
     await expect(page.locator('.popup-feedBack')).not.toHaveClass(/modal-in/);
 
-    await page.evaluate(() => localStorage.setItem('Id', '-1'));
+    await page.evaluate(() => localStorage.removeItem('Id'));
     await page.evaluate(async () => {
       const rating = (await import(/* @vite-ignore */ `${'/src/apis/FeedBack/rating.ts'}`)) as {
         getLastReqRatingStatus(type: string, page: Element | null): Promise<void>;
