@@ -1,16 +1,9 @@
 import '../../../styles/information.css';
 import { settings } from '../../settings';
 import { getApp } from '../../ui/framework';
+import { VIDEO_FRAME_SANDBOX, videoAddress } from '../../ui/video';
 
-/** The player's address when it is an https address; anything else plays nothing. */
-export function videoAddress(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export { videoAddress };
 
 function playerHolder(popup: HTMLElement): HTMLElement | null {
   return popup.querySelector<HTMLElement>('.video-player');
@@ -33,6 +26,7 @@ export function loadPlayer(popup: HTMLElement, address: string = settings.videoU
   frame.allow = 'autoplay; encrypted-media; accelerometer; gyroscope; picture-in-picture; fullscreen';
   frame.allowFullscreen = true;
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
+  frame.setAttribute('sandbox', VIDEO_FRAME_SANDBOX);
   frame.src = source;
   holder.append(frame);
 }

@@ -1,18 +1,8 @@
 import type { PageModule } from '../../ui/pageModule';
 import { byIdIn } from '../../ui/dom';
 import { trans } from '../../lib/translate';
-import { settings } from '../../settings';
+import { videoAddress } from '../../ui/video';
 import '../../../styles/dashboard.css';
-
-/** The promotional video's address, only when it is an https address. */
-export function videoAddress(address: string = settings.videoUrl): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function player(page: HTMLElement): HTMLIFrameElement | null {
   return byIdIn<HTMLIFrameElement>(page, 'oilVideoPlayer');
