@@ -30,7 +30,14 @@ function copyFragmentsAndPictures(): Plugin {
 // Each sheet of index.html is built on its own (imports resolved) under a fixed name, so that the
 // <link> elements, kept as written (vite-ignore), find them and code can switch the two Framework7
 // sheets by id.
-const styleSheets = ['framework7-ltr', 'framework7-rtl', 'base', 'phone'];
+const styleSheets = [
+  'framework7-ltr',
+  'framework7-rtl',
+  'framework7-pages-ltr',
+  'framework7-pages-rtl',
+  'base',
+  'phone',
+];
 
 export default defineConfig(({ mode }) => {
   if (mode === 'standin') loadExampleSettings();

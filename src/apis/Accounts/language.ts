@@ -2,6 +2,7 @@ import { getApp } from '../../ui/framework';
 import { loginPopup, shellElement, setText } from '../../ui/dom';
 import { activePageName, loadHome } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
+import { loadFrameworkSheets, useFrameworkSheets } from '../../ui/frameworkSheets';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { account } from '../../lib/state';
 import { Util } from '../../ui/util';
@@ -21,18 +22,31 @@ export function codeForChoice(choice: string): LanguageCode {
   return 'UR';
 }
 
-/** Turns the right-to-left sheet on or off, with the document's direction. */
-export function setRightToLeft(on: boolean): void {
-  const rtlSheet = shellElement<HTMLLinkElement>('arabicCSS');
-  const ltrSheet = shellElement<HTMLLinkElement>('f7LtrCSS');
-  if (rtlSheet !== null) rtlSheet.disabled = !on;
-  if (ltrSheet !== null) ltrSheet.disabled = on;
+/** The latest direction asked for: a slower earlier switch never overrides a later one. */
+let rightToLeftAsked: boolean | null = null;
+
+/**
+ * Turns the right-to-left sheets on or off, with the document's direction, once the sheets it needs
+ * have loaded (so the page never shows unstyled); `pages` brings the inner pages' sheet too. Should a
+ * sheet fail to load, the direction still turns and the sheets on stay on. Resolves false when a later
+ * call has asked for the other direction.
+ */
+export async function setRightToLeft(on: boolean, pages = true): Promise<boolean> {
+  rightToLeftAsked = on;
+  const loaded = await loadFrameworkSheets(on, pages);
+  if (rightToLeftAsked !== on) return false;
+  if (loaded) useFrameworkSheets(on);
   document.documentElement.dir = on ? 'rtl' : 'ltr';
+  return true;
 }
 
-function setDocumentLanguage(code: LanguageCode): void {
+/**
+ * The language and direction of the document; false when a later switch has turned it the other way.
+ * Only the first screen's set-up leaves the inner pages' sheet for later.
+ */
+function setDocumentLanguage(code: LanguageCode, pages = true): Promise<boolean> {
   document.documentElement.lang = htmlLang[code];
-  setRightToLeft(code !== 'EN');
+  return setRightToLeft(code !== 'EN', pages);
 }
 
 function setLanguageIcon(): void {
@@ -62,17 +76,19 @@ function storedCode(): LanguageCode {
   return code === 'EN' || code === 'AR' ? code : 'UR';
 }
 
-/** The first screen's choice: stores the language and opens the home page. */
+/** The first screen's choice: stores the language and opens the home page once its sheet is in. */
 export function SelectLanguage(choice: string): void {
   const code = codeForChoice(choice);
   persistent.set(Storage.classSetting.language, code);
   if (code !== 'EN') setLoginPlaceholders(code, true);
-  setDocumentLanguage(code);
-  setLanguageIcon();
-  setName(code);
-  setTimeout(() => Util.updateNetworkConnection(), 300);
-  trans(code);
-  loadHome();
+  void setDocumentLanguage(code).then((current) => {
+    if (!current) return;
+    setLanguageIcon();
+    setName(code);
+    setTimeout(() => Util.updateNetworkConnection(), 300);
+    trans(code);
+    loadHome();
+  });
 }
 
 /** Applies the stored language, storing "EN" when none is stored. */
@@ -87,7 +103,7 @@ export function setLanguageFirstTime(): void {
       code === 'EN' ? (persistent.get(Storage.login.name_en) ?? '') : arabicNameOrEnglish(),
     );
     setText(document.querySelector('.ar_name_sub'), persistent.get(Storage.login.username));
-    setDocumentLanguage(code);
+    void setDocumentLanguage(code, false);
     setLanguageIcon();
     trans(storedLanguage());
   } catch (error) {
@@ -123,18 +139,24 @@ function reloadDefault(): void {
   trans(storedLanguage());
 }
 
-/** The in-app switch from the side panel. */
+/** The in-app switch from the side panel; the page turns once the sheets of its direction are in. */
 export function setLanguage(choice: string): void {
+  const code = codeForChoice(choice);
+  Util.showScreenLoader(true);
+  persistent.set(Storage.classSetting.language, code);
+  void setDocumentLanguage(code).then((current) => {
+    if (current) applyLanguage(code);
+    else Util.showScreenLoader(false);
+  });
+}
+
+function applyLanguage(code: LanguageCode): void {
   const app = getApp();
   try {
     resetLoginPopup();
-    Util.showScreenLoader(true);
     showAccountEntries(isSignedIn());
-    const code = codeForChoice(choice);
-    setDocumentLanguage(code);
     setLoginPlaceholders(code, true);
     setLanguageIcon();
-    persistent.set(Storage.classSetting.language, code);
     setName(code);
     trans(code);
     const name = activePageName();
