@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 600,
+      // The web views all know <link rel=modulepreload>; the polyfill would only weigh on the first screen.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: {
           index: 'index.html',

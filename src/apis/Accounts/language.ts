@@ -1,4 +1,4 @@
-import { getApp } from '../../ui/framework';
+import { getApp, loadPageComponents } from '../../ui/framework';
 import { loginPopup, shellElement, setText } from '../../ui/dom';
 import { activePageName, loadHome } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
@@ -6,7 +6,7 @@ import { loadFrameworkSheets, useFrameworkSheets } from '../../ui/frameworkSheet
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { account } from '../../lib/state';
 import { Util } from '../../ui/util';
-import { sectionFor, trans, type LanguageCode } from '../../lib/translate';
+import { loadTexts, sectionFor, trans, type LanguageCode } from '../../lib/translate';
 import { arabicNameOrEnglish, isSignedIn } from './signInRecord';
 import { setName, showAccountEntries } from './sidePanel';
 import { listOfSchools, loginTypes, resetLoginPopup } from './loginPopup';
@@ -41,12 +41,22 @@ export async function setRightToLeft(on: boolean, pages = true): Promise<boolean
 }
 
 /**
- * The language and direction of the document; false when a later switch has turned it the other way.
- * Only the first screen's set-up leaves the inner pages' sheet for later.
+ * The language and direction of the document, once the language's texts and sheets are in; false when
+ * a later switch has turned it the other way. Only the first screen's set-up leaves the inner pages'
+ * sheet and components for later. Texts that fail to load leave English standing in.
  */
-function setDocumentLanguage(code: LanguageCode, pages = true): Promise<boolean> {
-  document.documentElement.lang = htmlLang[code];
-  return setRightToLeft(code !== 'EN', pages);
+async function setDocumentLanguage(code: LanguageCode, pages = true): Promise<boolean> {
+  const [current] = await Promise.all([
+    setRightToLeft(code !== 'EN', pages),
+    loadTexts(code).catch((error: unknown) => console.error(`the ${code} texts could not be loaded`, error)),
+    pages
+      ? loadPageComponents().catch((error: unknown) =>
+          console.error('the components of the inner pages could not be loaded', error),
+        )
+      : undefined,
+  ]);
+  if (current) document.documentElement.lang = htmlLang[code];
+  return current;
 }
 
 function setLanguageIcon(): void {
@@ -80,9 +90,9 @@ function storedCode(): LanguageCode {
 export function SelectLanguage(choice: string): void {
   const code = codeForChoice(choice);
   persistent.set(Storage.classSetting.language, code);
-  if (code !== 'EN') setLoginPlaceholders(code, true);
   void setDocumentLanguage(code).then((current) => {
     if (!current) return;
+    if (code !== 'EN') setLoginPlaceholders(code, true);
     setLanguageIcon();
     setName(code);
     setTimeout(() => Util.updateNetworkConnection(), 300);
