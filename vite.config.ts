@@ -27,6 +27,32 @@ function copyFragmentsAndPictures(): Plugin {
   };
 }
 
+/**
+ * Vite puts the entry script at the end of the head, behind direction.js, which the parser must run
+ * (and whose Framework7 sheet it must read) first: a preload at the top of the head fetches the script
+ * meanwhile.
+ */
+function preloadEntryFirst(): Plugin {
+  return {
+    name: 'preload-entry-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const entry = context.chunk;
+        if (entry === undefined) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${entry.fileName}` },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // Each sheet of index.html is built on its own (imports resolved) under a fixed name, so that the
 // <link> elements, kept as written (vite-ignore), find them and code can switch the two Framework7
 // sheets by id.
@@ -43,7 +69,7 @@ export default defineConfig(({ mode }) => {
   if (mode === 'standin') loadExampleSettings();
   return {
     base: './',
-    plugins: [copyFragmentsAndPictures()],
+    plugins: [copyFragmentsAndPictures(), preloadEntryFirst()],
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -27,7 +27,7 @@ const WAIT_MS = 60_000;
 const BUDGETS: Record<Figure, number | null> = { bytes: 1.3, interactive: 1.3, tapToNext: 2, heap: null };
 
 type Figure = 'bytes' | 'interactive' | 'tapToNext' | 'heap';
-type Sample = Record<Figure, number>;
+type Sample = Record<Figure, number> & { files: Array<[string, number]> };
 
 interface Target {
   name: 'app' | 'bare';
@@ -123,6 +123,7 @@ async function frameWhen(page: Page, condition: () => number | false): Promise<n
 }
 
 interface Transfer {
+  url: string;
   type: string;
   wallTimeMs: number;
   bodyBytes: number | null;
@@ -139,6 +140,7 @@ function watchNetwork(cdp: CDPSession): Map<string, Transfer> {
     const done = new Promise<number>((resolve) => (finish = resolve));
     finishers.set(event.requestId, finish);
     transfers.set(event.requestId, {
+      url: event.request.url,
       type: event.type ?? 'Other',
       wallTimeMs: event.wallTime * 1000,
       bodyBytes: null,
@@ -216,10 +218,12 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
         (transfer.type === 'Script' || transfer.type === 'Stylesheet') &&
         transfer.wallTimeMs <= interactiveWallMs,
     );
-    const bytes = (await Promise.all(firstScreen.map((transfer) => transfer.done))).reduce(
-      (total, size) => total + size,
-      0,
-    );
+    const sizes = await Promise.all(firstScreen.map((transfer) => transfer.done));
+    const bytes = sizes.reduce((total, size) => total + size, 0);
+    const files = firstScreen.map((transfer, index): [string, number] => [
+      new URL(transfer.url).pathname,
+      sizes[index]!,
+    ]);
 
     await page.waitForLoadState('load');
     await page.tap(target.tap);
@@ -233,7 +237,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     for (const fragment of target.pages) await visitAndReturn(page, fragment, home);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { bytes, interactive, tapToNext: shown - tapped, heap: usedSize };
+    return { bytes, interactive, tapToNext: shown - tapped, heap: usedSize, files };
   } finally {
     await context.close();
   }
@@ -285,6 +289,11 @@ function report(samples: Record<Target['name'], Sample[]>): boolean {
         .join('   '),
     );
   });
+  for (const name of ['app', 'bare'] as const) {
+    const files = samples[name][samples[name].length - 1]!.files;
+    console.log(`\nFirst screen's JS and CSS of the ${name === 'app' ? 'app' : 'bare page'} (last run):`);
+    for (const [file, size] of files) console.log(`  ${(size / 1000).toFixed(1).padStart(6)} kB  ${file}`);
+  }
   return passed;
 }
 
