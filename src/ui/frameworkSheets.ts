@@ -36,12 +36,24 @@ function linkOf(sheet: Sheet): HTMLLinkElement | null {
   return document.getElementById(sheet.id) as HTMLLinkElement | null;
 }
 
-/** After the last Framework7 sheet in the head, so that the app's own sheets still come after them all. */
-function insert(link: HTMLLinkElement): void {
-  const present = ALL_SHEETS.map(linkOf).filter((element) => element !== null);
-  const last = present[present.length - 1];
-  if (last !== undefined) {
-    last.after(link);
+/**
+ * In its place among the Framework7 sheets (each direction's first-screen sheet before the inner pages'
+ * ones, which build on it), and so before the app's own sheets, which come after them all.
+ */
+function insert(sheet: Sheet, link: HTMLLinkElement): void {
+  const after = ALL_SHEETS.slice(ALL_SHEETS.indexOf(sheet) + 1)
+    .map(linkOf)
+    .find((element) => element !== null);
+  if (after !== undefined) {
+    after.before(link);
+    return;
+  }
+  const before = ALL_SHEETS.slice(0, ALL_SHEETS.indexOf(sheet))
+    .map(linkOf)
+    .filter((element) => element !== null)
+    .pop();
+  if (before !== undefined) {
+    before.after(link);
     return;
   }
   const first = document.head.querySelector('link[rel="stylesheet"]');
@@ -74,7 +86,7 @@ function load(sheet: Sheet): Promise<boolean> {
       }
       return loaded;
     });
-    insert(link);
+    insert(sheet, link);
   }
   loads.set(sheet.id, loading);
   return loading;
