@@ -24,8 +24,9 @@ export const HARNESS_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'test/e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Tests run side by side, each worker with a stand-in of its own (test/e2e/fixtures.ts).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

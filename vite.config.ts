@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
+import { deploymentSettings } from './scripts/deploymentSettings.js';
 
 // `--mode standin` builds against the local stand-in web API with the example settings,
 // unless the environment already sets a value.
@@ -29,8 +30,8 @@ function copyFragmentsAndPictures(): Plugin {
 
 /**
  * Vite puts the entry script at the end of the head, behind direction.js, which the parser must run
- * (and whose Framework7 sheet it must read) first: a preload at the top of the head fetches the script
- * meanwhile.
+ * (and whose Framework7 sheet it must read) first: a preload just before direction.js (after the
+ * Content-Security-Policy) fetches the script meanwhile.
  */
 function preloadEntryFirst(): Plugin {
   return {
@@ -38,16 +39,14 @@ function preloadEntryFirst(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const entry = context.chunk;
-        if (entry === undefined) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${entry.fileName}` },
-            injectTo: 'head-prepend',
-          },
-        ];
+        const marker = '<script src="direction.js"';
+        if (entry === undefined || !html.includes(marker)) return html;
+        return html.replace(
+          marker,
+          `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />\n    ${marker}`,
+        );
       },
     },
   };
@@ -69,7 +68,7 @@ export default defineConfig(({ mode }) => {
   if (mode === 'standin') loadExampleSettings();
   return {
     base: './',
-    plugins: [copyFragmentsAndPictures(), preloadEntryFirst()],
+    plugins: [copyFragmentsAndPictures(), deploymentSettings(), preloadEntryFirst()],
     build: {
       target: 'es2022',
       sourcemap: true,

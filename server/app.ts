@@ -6,14 +6,17 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { FaultTable, parseFault, type Fault } from './faults';
-import { RequestLog, type RecordedRequest } from './log';
+import { FaultTable, hostileBody, parseFault, type Fault } from './faults';
+import { RequestLog, loggedValue, type RecordedRequest } from './log';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { json, type Reply, type Route, type StandInSettings } from './reply';
 import { routes as accountRoutes } from './routes/accounts';
+import { routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
+import { routes as informationRoutes } from './routes/information';
+import { routes as pointsLeaveRoutes } from './routes/pointsLeave';
 
 export type { StandInSettings } from './reply';
 export type { RecordedRequest, RecordedMultipart, RecordedFile } from './log';
@@ -21,12 +24,22 @@ export type { Fault, FaultKind } from './faults';
 
 export const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-const ROUTES: readonly Route[] = [...connectionRoutes, ...uploadRoutes, ...accountRoutes, ...dashboardRoutes];
+const ROUTES: readonly Route[] = [
+  ...connectionRoutes,
+  ...uploadRoutes,
+  ...accountRoutes,
+  ...dashboardRoutes,
+  ...informationRoutes,
+  ...collectionRoutes,
+  ...pointsLeaveRoutes,
+];
 const CONTROL_PREFIX = '/__standin/';
 // Anything under the two API bases is the app talking to the web API, even at a path no route knows,
 // so that a misspelt path shows up in the request log rather than as a missing static file.
 const API_PATH = /^\/(?:CleaningAPI|localwebapi)\//i;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** A fault is a few fields. */
+const MAX_CONTROL_BODY_BYTES = 64 * 1024;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -103,15 +116,36 @@ export interface StandIn {
 
 class RequestTooLarge extends Error {}
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RequestTooLarge();
-    chunks.push(chunk);
+/**
+ * The whole body, or a RequestTooLarge past the limit. The rest of a body that is too large is read and
+ * dropped rather than the connection cut, so that the client is still there to receive the 413.
+ */
+function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    request.resume();
+    return Promise.reject(new RequestTooLarge());
   }
-  return Buffer.concat(chunks);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    request.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        reject(new RequestTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (!tooLarge) resolve(Buffer.concat(chunks));
+    });
+    request.on('error', reject);
+  });
 }
 
 function send(response: ServerResponse, reply: Reply, headOnly = false, cors = true): void {
@@ -136,6 +170,7 @@ function faultReply(fault: Fault): Reply | null {
     case 'empty':
       return { status: 200, body: '', contentType: 'application/json; charset=utf-8' };
     case 'delay':
+    case 'markup':
       return null;
   }
 }
@@ -159,6 +194,30 @@ async function serveStatic(root: string, rawPath: string, method: string): Promi
   } catch {
     return notFound;
   }
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Why a control request comes from elsewhere, or null when it is the stand-in's own: the Host must be
+ * the stand-in's loopback address and port (a rebound DNS name is not), and a browser's request must
+ * come from the stand-in's own origin.
+ */
+export function foreignControlRequest(request: IncomingMessage, port: number | null): string | null {
+  const host = (request.headers.host ?? '').toLowerCase();
+  const ownHosts = port === null ? [] : [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!ownHosts.includes(host)) return 'the control API answers only on its own host';
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) {
+    return 'the control API answers only its own origin';
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return 'the control API answers only its own origin';
+  }
+  return null;
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
@@ -187,9 +246,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return { status: 204, body: '' };
     }
     if (key === 'POST /__standin/faults') {
+      if (!isJson(request.headers['content-type'])) {
+        return json({ error: 'expected Content-Type: application/json' }, 415);
+      }
+      const raw = await readBody(request, MAX_CONTROL_BODY_BYTES);
       let body: unknown;
       try {
-        body = JSON.parse((await readBody(request)).toString('utf8'));
+        body = JSON.parse(raw.toString('utf8'));
       } catch {
         return json({ error: 'expected a JSON body' }, 400);
       }
@@ -212,7 +275,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     entry.bodyLength = body.length;
     if (multipart !== null) {
       entry.multipart = {
-        fields: multipart.fields,
+        fields: multipart.fields.map(([name, value]) => [name, loggedValue(value)]),
+        fieldSizes: multipart.fields.map(([, value]) => Buffer.byteLength(value, 'utf8')),
         files: multipart.files.map(({ field, filename, contentType, data }) => ({
           field,
           filename,
@@ -235,7 +299,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         ? json({ Message: `The requested resource does not support http method '${method}'.` }, 405)
         : json({ Message: `No HTTP resource was found that matches the request URI '${pathname}'.` }, 404);
     }
-    return route.handler({
+    const reply = await route.handler({
       method,
       path: pathname,
       query: new URLSearchParams(rawQuery ?? ''),
@@ -245,6 +309,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       settings,
       origin: `http://${request.headers.host ?? '127.0.0.1'}`,
     });
+    if (fault?.kind !== 'markup') return reply;
+    const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
+    return { ...reply, body: hostileBody(text) };
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -255,8 +322,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const rawQuery = queryStart === -1 ? null : target.slice(queryStart + 1);
 
     // The control API serves the recorded requests, sign-in headers among them: no other web page may
-    // read it, so it gets no CORS headers.
+    // read or change it, so it gets no CORS headers and answers only its own host and origin.
     if (pathname.startsWith(CONTROL_PREFIX)) {
+      const refusal = foreignControlRequest(request, ownPort());
+      if (refusal !== null) return send(response, json({ error: refusal }, 403), false, false);
       const reply = await control(method, pathname, new URLSearchParams(rawQuery ?? ''), request);
       return send(response, reply, false, false);
     }
@@ -284,13 +353,20 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     send(response, await api(method, pathname, rawQuery, request, entry));
   }
 
+  function ownPort(): number | null {
+    const address = server.address();
+    return address !== null && typeof address === 'object' ? address.port : null;
+  }
+
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
       if (closing.signal.aborted || request.destroyed || response.destroyed) {
         response.destroy();
       } else if (error instanceof RequestTooLarge) {
-        send(response, json({ Message: 'Request body too large' }, 413));
-        request.destroy();
+        send(response, {
+          ...json({ Message: 'Request body too large' }, 413),
+          headers: { Connection: 'close' },
+        });
       } else {
         console.error('stand-in: request failed:', error);
         send(response, json({ Message: 'An error has occurred.' }, 500));

@@ -2,7 +2,7 @@
  * Faults that a test injects on an endpoint path, so that the app's time-out, error and garbage
  * handling can be driven from a browser test.
  */
-export type FaultKind = 'delay' | 'status' | 'garbage' | 'empty';
+export type FaultKind = 'delay' | 'status' | 'garbage' | 'empty' | 'markup';
 
 export interface Fault {
   id: number;
@@ -16,7 +16,7 @@ export interface Fault {
   remaining: number | null;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'status', 'garbage', 'empty'];
+const KINDS: readonly FaultKind[] = ['delay', 'status', 'garbage', 'empty', 'markup'];
 
 function isWholeNumber(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -80,4 +80,36 @@ export class FaultTable {
   clear(): void {
     this.faults = [];
   }
+}
+
+/**
+ * What a hostile server puts in every text: markup that runs script if it is ever inserted as HTML.
+ * A page that shows it as text shows it literally, and `window.__hostileRan` stays unset.
+ */
+export const HOSTILE_TEXT =
+  '<img src=x onerror="window.__hostileRan=true"><script>window.__hostileRan=true</script><b>bold</b>';
+
+/** The reply with every text of its JSON (texts inside texts that hold JSON included) made hostile. */
+export function hostileBody(body: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const poison = (node: unknown): unknown => {
+    if (typeof node === 'string') {
+      const trimmed = node.trim();
+      if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+        const inner = hostileBody(node);
+        if (inner !== node) return inner;
+      }
+      return HOSTILE_TEXT + node;
+    }
+    if (Array.isArray(node)) return node.map(poison);
+    if (typeof node === 'object' && node !== null)
+      return Object.fromEntries(Object.entries(node).map(([key, item]) => [key, poison(item)]));
+    return node;
+  };
+  return JSON.stringify(poison(value));
 }

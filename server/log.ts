@@ -8,9 +8,21 @@ export interface RecordedFile {
 }
 
 export interface RecordedMultipart {
-  /** Text parts as [name, value], in body order. */
+  /**
+   * Text parts as [name, value], in body order. A value longer than `FIELD_PREFIX_LENGTH` characters
+   * is kept as its first characters and "…", so that large posts cannot fill the log.
+   */
   fields: [string, string][];
+  /** The size in bytes of each text part, in the order of `fields`. */
+  fieldSizes: number[];
   files: RecordedFile[];
+}
+
+export const FIELD_PREFIX_LENGTH = 64;
+
+/** A text part as the log keeps it: whole when short, else a short prefix. */
+export function loggedValue(value: string): string {
+  return value.length <= FIELD_PREFIX_LENGTH ? value : `${value.slice(0, FIELD_PREFIX_LENGTH)}…`;
 }
 
 export interface RecordedRequest {

@@ -67,4 +67,24 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+// Each setting is read by its own name, so that the build puts only these values into the bundle and
+// no other VITE_* variable of the build's environment.
+export const settings: Settings = readSettings({
+  VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
+  VITE_AES_PASSPHRASE: import.meta.env.VITE_AES_PASSPHRASE,
+  VITE_WALLET_USERNAME: import.meta.env.VITE_WALLET_USERNAME,
+  VITE_WALLET_PASSWORD: import.meta.env.VITE_WALLET_PASSWORD,
+  VITE_MUNICIPALITY_NAME: import.meta.env.VITE_MUNICIPALITY_NAME,
+  VITE_HELPLINE_NUMBER: import.meta.env.VITE_HELPLINE_NUMBER,
+  VITE_CALL_CENTRE_NUMBER: import.meta.env.VITE_CALL_CENTRE_NUMBER,
+  VITE_DIRECTIONS_BASE: import.meta.env.VITE_DIRECTIONS_BASE,
+  VITE_MAP_TILES: import.meta.env.VITE_MAP_TILES,
+  VITE_MAP_CENTRE: import.meta.env.VITE_MAP_CENTRE,
+  VITE_VIDEO_URL: import.meta.env.VITE_VIDEO_URL,
+  VITE_CLOUD_API_KEY: import.meta.env.VITE_CLOUD_API_KEY,
+  VITE_CLOUD_AUTH_DOMAIN: import.meta.env.VITE_CLOUD_AUTH_DOMAIN,
+  VITE_CLOUD_DATABASE_URL: import.meta.env.VITE_CLOUD_DATABASE_URL,
+  VITE_CLOUD_PROJECT_ID: import.meta.env.VITE_CLOUD_PROJECT_ID,
+  VITE_CLOUD_STORAGE_BUCKET: import.meta.env.VITE_CLOUD_STORAGE_BUCKET,
+  VITE_CLOUD_MESSAGING_SENDER_ID: import.meta.env.VITE_CLOUD_MESSAGING_SENDER_ID,
+});

@@ -1,4 +1,4 @@
-import { json, type Route } from '../reply';
+import { json, type Reply, type RequestContext, type Route } from '../reply';
 
 const API = '/CleaningAPI/api';
 
@@ -26,6 +26,138 @@ const countsMain = {
   ],
 };
 
+/** The week's counts: only the contributor list is read. */
+const countsMainWeekly = {
+  ContributorsDetailsType: [
+    { CustomerType: 'Employee', TotalContribution: 36, EmployeeName: 'Omar Saleh' },
+    { CustomerType: 'Employee', TotalContribution: 21, EmployeeName: 'Mariam Haddad' },
+    { CustomerType: 'Hotels', TotalContribution: 140, EmployeeName: 'Corniche Hotel' },
+    { CustomerType: 'Schools', TotalContribution: 75, EmployeeName: 'Al Noor School' },
+  ],
+  ContributorsDetailsTypeWaste: [],
+  ContributorsDetailsTypeMonthWise: [],
+  ContributorsDetailsTypeCampaign: [],
+};
+
+interface TopContributorSummary {
+  TopContributorName: string | null;
+  TopContributorNameAr: string | null;
+  TotalCollection: number | null;
+  TopContributorCollection: number | null;
+  TopContributorPicture: string | null;
+}
+
+/** All-time and weekly top contributors by customer type ("Employee" also for registered users). */
+const topContributors: Readonly<
+  Record<string, { allTime: TopContributorSummary; weekly: TopContributorSummary }>
+> = {
+  Employee: {
+    allTime: {
+      TopContributorName: 'Mariam Haddad',
+      TopContributorNameAr: 'مريم حداد',
+      TotalCollection: 730,
+      TopContributorCollection: 420,
+      TopContributorPicture: '/images/icons/app-icon.svg',
+    },
+    weekly: {
+      TopContributorName: 'Omar Saleh',
+      TopContributorNameAr: 'عمر صالح',
+      TotalCollection: 57,
+      TopContributorCollection: 36,
+      TopContributorPicture: '/images/ic_profile.png',
+    },
+  },
+  Hotels: {
+    allTime: {
+      TopContributorName: 'Corniche Hotel',
+      TopContributorNameAr: 'فندق الكورنيش',
+      TotalCollection: 3210,
+      TopContributorCollection: 1250,
+      TopContributorPicture: null,
+    },
+    weekly: {
+      TopContributorName: 'Corniche Hotel',
+      TopContributorNameAr: 'فندق الكورنيش',
+      TotalCollection: 190,
+      TopContributorCollection: 140,
+      TopContributorPicture: null,
+    },
+  },
+  Schools: {
+    allTime: {
+      TopContributorName: 'Al Noor School',
+      TopContributorNameAr: 'مدرسة النور',
+      TotalCollection: 1480,
+      TopContributorCollection: 980,
+      TopContributorPicture: null,
+    },
+    weekly: {
+      TopContributorName: 'Al Noor School',
+      TopContributorNameAr: 'مدرسة النور',
+      TotalCollection: 110,
+      TopContributorCollection: 75,
+      TopContributorPicture: null,
+    },
+  },
+};
+
+const noSummary: TopContributorSummary = {
+  TopContributorName: null,
+  TopContributorNameAr: null,
+  TotalCollection: null,
+  TopContributorCollection: null,
+  TopContributorPicture: null,
+};
+
+function summaryFor(context: RequestContext, period: 'allTime' | 'weekly'): TopContributorSummary {
+  return topContributors[context.query.get('customerType') ?? '']?.[period] ?? noSummary;
+}
+
+/** A customer's own figures by id: the seeded hotel has a next collection date. */
+const monthlyCounts: Readonly<Record<string, unknown>> = {
+  'H-20451': {
+    ContributorsDetailsTypeMonthWise: [
+      { MonthName: 'September', Quantity: 120 },
+      { MonthName: 'October', Quantity: 135 },
+      { MonthName: 'November', Quantity: 160 },
+      { MonthName: 'December', Quantity: 150 },
+    ],
+    TotalContributions: 565,
+    NextScheduleDate: '2027-01-14',
+  },
+};
+
+const noMonthlyCounts = {
+  ContributorsDetailsTypeMonthWise: [],
+  TotalContributions: 0,
+  NextScheduleDate: 'null',
+};
+
+const SUBMIT_PARAMS = [
+  'deviceid',
+  'locationX',
+  'locationY',
+  'quantity',
+  'picturePath',
+  'customerId',
+  'customerName',
+  'customerMobile',
+  'customerType',
+  'wasteType',
+  'requestId',
+] as const;
+
+let nextReference = 5001;
+
+/** Creates a service request: every one of the eleven parameters must be there. */
+function collectMyGarbage({ query }: RequestContext): Reply {
+  const absent = SUBMIT_PARAMS.filter((name) => !query.has(name));
+  if (absent.length > 0) {
+    return json({ IsSucsess: false, status: `Missing ${absent.join(', ')}`, Result: '', TypeList: [] });
+  }
+  return json({ IsSucsess: true, status: '', Result: `REQ-${nextReference++}`, TypeList: [] });
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -35,18 +167,30 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: `${API}/dashboard/getCollectionTotalStats`,
-    handler: () =>
+    handler: (context) =>
+      json({ IsSucsess: true, status: '', Result: '', TypeList: summaryFor(context, 'allTime') }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/dashboard/getCollectionTotalStats_Weekly`,
+    handler: (context) =>
+      json({ IsSucsess: true, status: '', Result: '', TypeList: summaryFor(context, 'weekly') }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/dashboard/getCountsMainWeekly`,
+    handler: () => json({ IsSucsess: true, status: '', Result: '', TypeList: countsMainWeekly }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/dashboard/getMyCountsMain`,
+    handler: ({ query }) =>
       json({
         IsSucsess: true,
         status: '',
         Result: '',
-        TypeList: {
-          TopContributorName: 'Corniche Hotel',
-          TopContributorNameAr: 'فندق الكورنيش',
-          TotalCollection: 3210,
-          TopContributorCollection: 1250,
-          TopContributorPicture: '',
-        },
+        TypeList: monthlyCounts[query.get('customerid') ?? ''] ?? noMonthlyCounts,
       }),
   },
+  { method: 'GET', path: `${API}/Request/CollectMyGarbage`, handler: collectMyGarbage },
 ];

@@ -45,11 +45,7 @@ export function requestUi(): RequestUi {
 
 /** How a guarded GET reacts when it times out. */
 type TimeoutReaction =
-  | { kind: 'dialog' }
-  /** The points redemption's dialog: retry only closes it. */
-  | { kind: 'dialogCloseOnly' }
-  | { kind: 'resend' }
-  | { kind: 'alert'; message: TextKey; after: AfterAlert };
+  { kind: 'dialog' } | { kind: 'resend' } | { kind: 'alert'; message: TextKey; after: AfterAlert };
 
 interface GuardedSpec {
   endpoint: Endpoint;
@@ -105,7 +101,9 @@ export const guardedCalls = {
     endpoint: 'Incentiverequest',
     timeoutMs: 3000,
     code: '004',
-    onTimeout: { kind: 'dialogCloseOnly' },
+    // A retry that sent nothing again would mislead: the time-out is told with OK alone, and the form
+    // stays as it was so that the user can send it again.
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
     onError: { after: home },
   },
   GetBuildingsBinTag: {
@@ -192,6 +190,14 @@ export const guardedCalls = {
     onTimeout: { kind: 'resend' },
     onError: { after: home },
   },
+  // Sent without a time-out, a leave request left the page busy for as long as the network hung.
+  leaverequest: {
+    endpoint: 'leaverequest',
+    timeoutMs: 4000,
+    code: '014',
+    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
+    onError: { after: nothing },
+  },
   getFoodType: {
     endpoint: 'getFoodType',
     timeoutMs: 4000,
@@ -203,6 +209,12 @@ export const guardedCalls = {
 
 export type GuardedCall = keyof typeof guardedCalls;
 
+/**
+ * How long the dashboard's figures may take (strict GETs and the home page's counts): without a limit
+ * a reply that never comes would leave the busy indicator on.
+ */
+export const DASHBOARD_TIMEOUT_MS = 8000;
+
 /** Strict GETs: their numbered-alert codes. */
 export const strictCalls = {
   getCollectionTotalStats: { endpoint: 'getCollectionTotalStats', code: '001' },
@@ -212,14 +224,17 @@ export const strictCalls = {
 
 export type StrictCall = keyof typeof strictCalls;
 
-/** Unguarded GETs: no time-out and no alert of their own. */
+/** Unguarded GETs: no alert of their own. */
 export type UnguardedCall =
-  | 'CollectMyGarbageTagID'
-  | 'leaverequest'
-  | 'getlastRequestFeedback'
-  | 'ServiceRating'
-  | 'SubmitRequest'
-  | 'getCountsMain';
+  'CollectMyGarbageTagID' | 'getlastRequestFeedback' | 'ServiceRating' | 'SubmitRequest' | 'getCountsMain';
+
+/**
+ * Time-outs of the styles that have no time-out of their own per endpoint, so that no request waits for
+ * ever. Each ends as the style's other transport failures do.
+ */
+export const UNGUARDED_TIMEOUT_MS = 20_000;
+export const STRICT_TIMEOUT_MS = DASHBOARD_TIMEOUT_MS;
+export const POST_TIMEOUT_MS = 10_000;
 
 /** A time-out that resends is sent again at most this many times, then reported. */
 export const MAX_RESENDS = 3;
@@ -272,16 +287,13 @@ interface Exchange {
   failure: FailureKind | null;
 }
 
-async function exchange(url: string, init: RequestInit, timeoutMs: number | null): Promise<Exchange> {
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Exchange> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer =
-    timeoutMs === null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -290,7 +302,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number | null
   } catch {
     return { record: { status: 0, text: '' }, failure: timedOut ? 'timeout' : 'error' };
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
@@ -313,6 +325,8 @@ export interface GuardedOptions {
   page?: Element | null;
   /** What the time-out dialog's retry runs; by default the same request again. */
   retry?: () => void;
+  /** The fetch cache mode; the sign-ins send theirs past every cache. */
+  cache?: RequestCache;
 }
 
 function pageLeft(page: Element | null | undefined): boolean {
@@ -336,7 +350,11 @@ export async function guardedGet(
   for (;;) {
     const { record, failure } = await exchange(
       url,
-      { method: 'GET', headers: { Accept: 'application/json', ...options.headers } },
+      {
+        method: 'GET',
+        headers: { Accept: 'application/json', ...options.headers },
+        ...(options.cache === undefined ? {} : { cache: options.cache }),
+      },
       spec.timeoutMs,
     );
     if (pageLeft(options.page)) {
@@ -367,14 +385,6 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
     case 'dialog':
       ui.networkStatus(textOf('_connectionStatusTitle'), textOf('_error'), retry, () => ui.follow(back));
       return;
-    case 'dialogCloseOnly':
-      ui.networkStatus(
-        textOf('_connectionStatusTitle'),
-        textOf('_error'),
-        () => undefined,
-        () => ui.follow(back),
-      );
-      return;
     case 'resend':
       // The bounded resends are spent: say so instead of trying for ever.
       console.warn(`${spec.endpoint} timed out ${resends + 1} times`);
@@ -389,18 +399,26 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
 export interface UnguardedOptions {
   onComplete: (record: RequestRecord) => void;
   page?: Element | null;
+  /** Ends the wait; the completion handler then gets status 0 and no text. None by default. */
+  timeoutMs?: number;
+  /** A check in the background: the busy indicator is neither shown nor hidden for it. */
+  quiet?: boolean;
 }
 
-/** Unguarded GET: no time-out and no failure reaction; the completion handler alone runs. */
+/** Unguarded GET: no failure reaction; the completion handler alone runs, on every outcome. */
 export async function unguardedGet(
   call: UnguardedCall,
   params: QueryParams,
   options: UnguardedOptions,
 ): Promise<void> {
-  ui.showBusy(true);
-  const { record } = await exchange(withQuery(Storage.URL[call], params), { method: 'GET' }, null);
+  if (options.quiet !== true) ui.showBusy(true);
+  const { record } = await exchange(
+    withQuery(Storage.URL[call], params),
+    { method: 'GET' },
+    options.timeoutMs ?? UNGUARDED_TIMEOUT_MS,
+  );
   if (pageLeft(options.page)) {
-    ui.showBusy(false);
+    if (options.quiet !== true) ui.showBusy(false);
     return;
   }
   runHandler(call, () => options.onComplete(record));
@@ -411,42 +429,54 @@ export interface StrictOptions {
   page?: Element | null;
 }
 
+/** The strict style's failure step: the busy indicator off and the numbered alert, in English. */
+export function strictFailure(call: StrictCall, reason: string): void {
+  ui.showBusy(false);
+  ui.alert(`${strictCalls[call].code} ${english._errorSometWentWromg}- ${reason}`, english._error);
+}
+
+/** A decoded error reply, short enough for an alert. */
+function replySummary(value: unknown): string {
+  const text = JSON.stringify(value) ?? '';
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 /**
  * Strict GET: the body must be JSON with a 2xx status; any failure ends in the numbered alert, in
- * English whatever the interface language, with the failure's own text after "- ".
+ * English whatever the interface language, with the failure's own text after "- ". It gives up after
+ * `DASHBOARD_TIMEOUT_MS`.
  */
 export async function strictGet(
   call: StrictCall,
   params: QueryParams,
   options: StrictOptions,
 ): Promise<void> {
-  const { endpoint, code } = strictCalls[call];
+  const { endpoint } = strictCalls[call];
   const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
-  const { record, failure } = await exchange(url, { method: 'GET' }, null);
-  if (pageLeft(options.page)) return;
+  const { record, failure } = await exchange(url, { method: 'GET' }, STRICT_TIMEOUT_MS);
+  if (pageLeft(options.page)) {
+    ui.showBusy(false);
+    return;
+  }
   const value = parseJson(record.text);
-  const failStep = (reason: string): void =>
-    ui.alert(`${code} ${english._errorSometWentWromg}- ${reason}`, english._error);
   if (record.status === 0) {
-    failStep(failure === 'timeout' ? 'timeout' : 'no reply');
+    strictFailure(call, failure === 'timeout' ? 'timeout' : 'no reply');
     return;
   }
   if (value === undefined) {
-    failStep(`${record.status} reply is not JSON`);
+    strictFailure(call, `${record.status} reply is not JSON`);
     return;
   }
   if (failure !== null) {
-    ui.showBusy(false);
-    ui.alert(`${record.status}: ${JSON.stringify(value)}`, english._error, () =>
-      failStep(`HTTP ${record.status}`),
-    );
+    // One alert carries both the decoded reply with its status and the numbered failure.
+    strictFailure(call, `HTTP ${record.status}: ${replySummary(value)}`);
     return;
   }
   runHandler(call, () => options.onReply(value));
 }
 
-/** Bodiless POST: only the HTTP status is read (0 when no reply came). */
+/** Bodiless POST: only the HTTP status is read (0 when no reply came, a time-out included). */
 export async function postWithoutBody(url: string): Promise<number> {
-  const { record } = await exchange(url, { method: 'POST' }, null);
+  const { record } = await exchange(url, { method: 'POST' }, POST_TIMEOUT_MS);
   return record.status;
 }

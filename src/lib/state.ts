@@ -58,10 +58,14 @@ function freshAccountState() {
     BuildingTypestr: '',
     /** Every building list received, in order of arrival. */
     getAllSchoolData: [] as BuildingItem[][],
+    /** Campaign of a collection request: the last one a sign-in, detail reply or campaign choice set. */
     campaignCode: '',
+    /** An institution's points (kilograms collected ÷ 5), from its last detail reply. */
     totalPoints: 0,
-    leaveBalance: '',
-    totalNumOfHours: '',
+    /** Whole days of leave left (may be negative); '' until the first bin reply of the employee. */
+    leaveBalance: '' as number | '',
+    /** Hours of leave left, unrounded; '' until the first bin reply of the employee. */
+    totalNumOfHours: '' as number | '',
     /** The leave form's one stored picture name. */
     getAttachmentPath: '',
   };

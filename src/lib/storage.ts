@@ -93,6 +93,9 @@ export const Storage = {
   },
   Path: {
     pathToRedirect: 'pathToRedirect',
+    /** The employee's leave balance as shown: whole days, and the hours part with one decimal. */
+    day: 'day',
+    hours: 'hours',
   },
 } as const;
 

@@ -1,7 +1,10 @@
 import type { arabic } from './i18n/arabic';
 import { english, type TextKey } from './i18n/english';
 import type { urdu } from './i18n/urdu';
+import { loadedSections } from './i18n/sections';
 import { storedLanguage } from './storage';
+
+export { loadTexts } from './i18n/sections';
 
 export type { TextKey } from './i18n/english';
 
@@ -11,17 +14,10 @@ export type LanguageCode = 'EN' | 'AR' | 'UR';
 /** One language's texts; a section may lack a key (Arabic has no `_gallary`, Urdu no `_selectAttachFile`). */
 export type TextSection = Readonly<Partial<Record<TextKey, string>>>;
 
-/**
- * The Arabic and Urdu texts, loaded when the stored language or a switch first asks for them
- * (`loadTexts`); English is always there.
- */
-const loaded: { arabic?: typeof arabic; urdu?: typeof urdu } = {};
-const loading = new Map<'arabic' | 'urdu', Promise<void>>();
-
-function loadedSection<K extends 'arabic' | 'urdu'>(name: K): NonNullable<(typeof loaded)[K]> {
-  const section = loaded[name];
+function loadedSection<K extends 'arabic' | 'urdu'>(name: K): NonNullable<(typeof loadedSections)[K]> {
+  const section = loadedSections[name];
   if (section === undefined) throw new Error(`the ${name} texts are not loaded`);
-  return section as NonNullable<(typeof loaded)[K]>;
+  return section as NonNullable<(typeof loadedSections)[K]>;
 }
 
 export const dictionary: Readonly<{
@@ -38,32 +34,6 @@ export const dictionary: Readonly<{
   },
 });
 
-/**
- * Loads the texts of a language code (Arabic for "AR", Urdu for anything other than "EN", as
- * `sectionFor` picks them), once; English needs nothing.
- */
-export function loadTexts(code: string | null | undefined): Promise<void> {
-  if (code === 'EN') return Promise.resolve();
-  const name = code === 'AR' ? 'arabic' : 'urdu';
-  let load = loading.get(name);
-  if (load === undefined) {
-    load = (
-      name === 'arabic'
-        ? import('./i18n/arabic').then((module) => {
-            loaded.arabic = Object.freeze(module.arabic);
-          })
-        : import('./i18n/urdu').then((module) => {
-            loaded.urdu = Object.freeze(module.urdu);
-          })
-    ).catch((error: unknown) => {
-      loading.delete(name);
-      throw error;
-    });
-    loading.set(name, load);
-  }
-  return load;
-}
-
 let warnedUnloaded = false;
 
 /**
@@ -72,7 +42,7 @@ let warnedUnloaded = false;
  */
 export function sectionFor(code: string | null | undefined): TextSection {
   if (code === 'EN') return dictionary.english;
-  const section = code === 'AR' ? loaded.arabic : loaded.urdu;
+  const section = code === 'AR' ? loadedSections.arabic : loadedSections.urdu;
   if (section !== undefined) return section;
   if (!warnedUnloaded) {
     warnedUnloaded = true;

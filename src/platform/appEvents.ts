@@ -1,13 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * The phone's back key and resume events. In the browser there is no back key or resume, so the
- * same handlers also answer the document events "backbutton" and "resume" (what a web view shell
- * or a test raises) and a page that becomes visible again.
+ * The phone's back key and resume events. In the browser there is no back key or resume, so there the
+ * handlers answer the document events "backbutton" and "resume" (what a web view shell or a test
+ * raises) and a page that becomes visible again.
+ *
+ * The back key is registered once, by platform: on the phone only with the App plugin, which also
+ * raises the document event, so that one press runs the handler once.
  */
 export async function onBackButton(handler: () => void): Promise<void> {
-  document.addEventListener('backbutton', handler);
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    document.addEventListener('backbutton', handler);
+    return;
+  }
   try {
     const { App } = await import('@capacitor/app');
     await App.addListener('backButton', handler);

@@ -49,12 +49,25 @@ export async function isLocationEnabled(): Promise<boolean> {
 
 export type LocationSettingsOpener = () => Promise<void>;
 
-let settingsOpener: LocationSettingsOpener | null = null;
-
 /**
- * No official plugin opens the phone's location settings; the phone build installs the one it ships
- * with (null removes it). Without one the request is only logged.
+ * The phone's own settings page through `capacitor-native-settings`: Android's location settings;
+ * on iOS the app's page, the only one Apple lets an app open, where its location access is switched.
  */
+async function openNativeLocationSettings(): Promise<void> {
+  const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+  const { status } = await NativeSettings.open({
+    optionAndroid: AndroidSettings.Location,
+    optionIOS: IOSSettings.App,
+  });
+  if (!status) throw new Error('The settings page did not open.');
+}
+
+/** A browser has no settings page to open. */
+let settingsOpener: LocationSettingsOpener | null = Capacitor.isNativePlatform()
+  ? openNativeLocationSettings
+  : null;
+
+/** Replaces the opener of the location settings (null: none, as in a browser). */
 export function setLocationSettingsOpener(opener: LocationSettingsOpener | null): void {
   settingsOpener = opener;
 }
@@ -78,13 +91,20 @@ export async function openLocationSettings(): Promise<boolean> {
 }
 
 /**
- * A two-button confirmation in the platform's own dialog (both web views show window.confirm natively);
- * it has no title line of its own, so the title heads the text. Null when no dialog could be shown.
+ * A two-button confirmation in the phone's own dialog (`@capacitor/dialog`), with its title line. In a
+ * browser the plugin falls back to window.confirm, which has no title line, so there the title heads
+ * the text. Null when no dialog could be shown.
  */
 export async function confirmNative(message: string, title: string): Promise<boolean | null> {
   try {
-    if (typeof window === 'undefined' || typeof window.confirm !== 'function') return null;
-    return window.confirm(title === '' ? message : `${title}\n\n${message}`);
+    const native = Capacitor.isNativePlatform();
+    if (!native && (typeof window === 'undefined' || typeof window.confirm !== 'function')) return null;
+    const { Dialog } = await import('@capacitor/dialog');
+    const { value } = await Dialog.confirm({
+      title,
+      message: native || title === '' ? message : `${title}\n\n${message}`,
+    });
+    return value;
   } catch (error) {
     console.warn('location: the confirmation could not be shown', error);
     return null;

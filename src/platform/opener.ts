@@ -12,7 +12,8 @@ function webAddress(url: string): string | null {
 }
 
 /**
- * Opens a web address outside the app: the system's browser tab on the phone, a new tab in a browser.
+ * Opens a web address outside the app: on the phone, the system's own handler for it (its browser, or
+ * the map app for a directions link) through `@capacitor/app-launcher`; in a browser, a new tab.
  * Only http(s) addresses are opened; anything else is refused and logged. Resolves whether it was handed on.
  */
 export async function openExternal(url: string): Promise<boolean> {
@@ -23,8 +24,12 @@ export async function openExternal(url: string): Promise<boolean> {
   }
   try {
     if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: address });
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { completed } = await AppLauncher.openUrl({ url: address });
+      if (!completed) {
+        console.warn('opener: no app took the link', address);
+        return false;
+      }
     } else {
       // Called before any await so that the browser still counts the tap that asked for it.
       window.open(address, '_blank', 'noopener');

@@ -4,25 +4,13 @@ import { appAlert } from '../ui/dialogs';
 import { loadHome } from '../ui/navigation';
 import { storedLanguage } from '../lib/storage';
 import { textOf } from '../lib/translate';
-import { customerType, hasAccount } from '../apis/Accounts/signInRecord';
-import { ShowLogin, ShowLogout, showAccountEntries } from '../apis/Accounts/sidePanel';
-import { setLanguageFirstTime } from '../apis/Accounts/language';
+import { customerType } from '../apis/Accounts/signInRecord';
 import { pageModule } from './pages';
 
 /** Set-up of a freshly inserted page copy, by page name. */
 type InitStep = (page: HTMLElement) => void;
 
 const initSteps: Partial<Record<string, InitStep>> = {
-  [pageName.MainPage]: () => {
-    setLanguageFirstTime();
-    if (hasAccount()) {
-      showAccountEntries(true);
-      ShowLogout();
-    } else {
-      showAccountEntries(false);
-      ShowLogin();
-    }
-  },
   [pageName.UsedCookingOil]: () => {
     // Only hotels may stay; the login gate lets others reach it only through the redirect after a sign-in.
     if (customerType() === 'Hotels') return;

@@ -9,6 +9,17 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
+  [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
+  [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
+  [pageName.Sorvane]: () => import('../apis/Sorvane/sorvanePage'),
+  [pageName.SubscriptionForm]: () => import('../apis/Sorvane/subscriptionFormPage'),
+  [pageName.MainPage]: () => import('../apis/TatalContributionStates/mainPage'),
+  [pageName.TopContributers]: () => import('../apis/TatalContributionStates/topContributersPage'),
+  [pageName.UsedCookingOil]: () => import('../apis/UsedCookingOil/usedCookingOilPage'),
+  [pageName.UsedCookOilMediaAndInfo]: () => import('../apis/UsedCookingOil/usedCookOilMediaAndInfoPage'),
+  [pageName.LeaveRequest]: () => import('../apis/LeaveRequest/leaveRequestPage'),
+  [pageName.FeedBack]: () => import('../apis/FeedBack/feedBackPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

@@ -1,12 +1,12 @@
 import { createFramework } from '../ui/framework';
 import { appAlert, networkStatus } from '../ui/dialogs';
-import { activePageElement, activePageName, goBack, loadHome, pageLoad } from '../ui/navigation';
+import { activePageElement, activePageName, goBack, isOnShow, loadHome, pageLoad } from '../ui/navigation';
 import { onPageInit } from './pageInit';
 import { onPageAfterAnimation } from './pageShown';
 import { onBackKeyDown } from './backKey';
 import { STATUS_BAR_COLOUR } from './statusBar';
 import { shellElement, setText } from '../ui/dom';
-import { pageName } from '../ui/pageName';
+import { fragmentPath, pageName } from '../ui/pageName';
 import { setRequestUi, type AfterAlert } from '../lib/request';
 import { Util } from '../ui/util';
 import { checkIfLocationIsOnOrOF } from '../apis/Location/location';
@@ -30,22 +30,27 @@ import { needLogin } from '../apis/Accounts/loginGate';
 import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
 import { bindRegistration, setRegistrationHooks } from '../apis/Accounts/registration';
-import { setAfterSignInHooks } from '../apis/Accounts/signIn';
+import { setAfterSignInHooks, setSchoolSignIn } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
 import { reportComplaint } from '../apis/IncidentReport/reportComplaint';
 
+/**
+ * Where an alert's button leads. It never loads the page on show again: that page's own requests
+ * would fail and alert again without end, so the page stays as it is, usable, and asks again when
+ * the user acts.
+ */
 function follow(after: AfterAlert): void {
   switch (after.to) {
     case 'home':
-      loadHome();
+      if (!isOnShow(fragmentPath('MainPage'))) loadHome();
       return;
     case 'back':
       goBack();
       return;
     case 'page':
-      pageLoad(after.path);
+      if (!isOnShow(after.path)) pageLoad(after.path);
       return;
     case 'nothing':
       return;
@@ -84,6 +89,14 @@ function bindShellControls(root: HTMLElement): void {
     const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
     if (action === 'backMain') backMain();
     else if (action === 'callHelpLine') callonPhone(settings.helpLineNumber);
+    else if (action === 'sendFeedBack') {
+      event.preventDefault();
+      // The rating code loads on first use, not with the shell.
+      import('../apis/FeedBack/rating').then(
+        (rating) => rating.sendFeedBack(),
+        (error: unknown) => console.error('the rating could not be sent', error),
+      );
+    }
   });
   document.querySelector('.open-menus')?.addEventListener('click', (event) => {
     event.preventDefault();
@@ -152,6 +165,33 @@ export function startShell(): void {
   bindLogInfo();
   bindLoginPopup();
   setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
+  // The programme's code loads only when a sign-in needs it, so that it stays out of the start-up bundle.
+  // The details are asked for the page on show at the sign-in, not the one on show once the code is in.
+  const programme = (run: (details: typeof import('../apis/Sorvane/contributionDetails')) => void) => {
+    import('../apis/Sorvane/contributionDetails').then(run, (error: unknown) => {
+      Util.showScreenLoader(false);
+      console.error('the collection programme could not be loaded', error);
+    });
+  };
+  setAfterSignInHooks({
+    employeeDetails: () => {
+      const page = activePageElement();
+      programme((details) => void details.getBinID({ page }));
+    },
+    companyDetails: () => {
+      const page = activePageElement();
+      programme((details) => void details.getHotelsContrDetail({ page }));
+    },
+  });
+  setSchoolSignIn(() => {
+    import('../apis/Schools/schoolSignIn').then(
+      (signIn) => void signIn.schoolCompaignLogin(),
+      (error: unknown) => {
+        Util.showScreenLoader(false);
+        console.error('the institutions sign-in could not be loaded', error);
+      },
+    );
+  });
   bindRegistration();
   setRegistrationHooks({ homeRegistered: () => void checkIfLocationIsOnOrOF() });
   setPageLanguageReload(async (name) => {

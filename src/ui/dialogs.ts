@@ -13,6 +13,15 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
+/**
+ * A text as dialog or toast markup, escaped and isolated: its own first strong letter sets its
+ * direction, so that an English text reads left to right inside an Arabic or Urdu page (the period of
+ * "Please enter username or password." stays at its end). An empty text stays empty.
+ */
+export function isolatedText(text: string): string {
+  return text === '' ? '' : `<bdi>${escapeHtml(text)}</bdi>`;
+}
+
 /** Button labels the dictionary has no key for. */
 const extraLabels = {
   retry: { EN: 'Retry', AR: 'إعادة المحاولة', UR: 'دوبارہ کوشش کریں' },
@@ -44,12 +53,12 @@ function openDialog(
 ): Dialog.Dialog {
   const app = getApp();
   const dialog = app.dialog.create({
-    title: title === undefined ? undefined : escapeHtml(title),
-    text: escapeHtml(text),
+    title: title === undefined ? undefined : isolatedText(title),
+    text: isolatedText(text),
     content,
     destroyOnClose: true,
     buttons: buttons.map((button) => ({
-      text: escapeHtml(button.text),
+      text: isolatedText(button.text),
       strong: button.strong ?? false,
       close: false,
       onClick: (opened: Dialog.Dialog) => {
@@ -176,6 +185,6 @@ export function modelAtachByGalleryOrCapture(
 /** A short message; the text is plain text. */
 export function showToast(text: string, closeTimeout = 2500): void {
   getApp()
-    .toast.create({ text: ' ' + escapeHtml(text), closeTimeout, destroyOnClose: true })
+    .toast.create({ text: ' ' + isolatedText(text), closeTimeout, destroyOnClose: true })
     .open();
 }

@@ -33,11 +33,25 @@ export function setText(element: Element | null, text: string | null | undefined
   if (element !== null) element.textContent = text ?? '';
 }
 
-/** Only http(s) and relative picture addresses are shown; anything else keeps the fallback. */
+/**
+ * Only pictures whose address resolves, as the browser itself reads it, to an http(s) address are
+ * shown; anything else keeps the fallback.
+ */
 export function safeImageSource(address: string | null | undefined, fallback: string): string {
   if (address === null || address === undefined || address.trim() === '') return fallback;
-  const trimmed = address.trim();
-  if (/^https?:\/\//i.test(trimmed)) return trimmed;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return fallback;
-  return trimmed;
+  let url: URL;
+  try {
+    url = new URL(address.trim(), document.baseURI);
+  } catch {
+    return fallback;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : fallback;
+}
+
+/** An option whose text is set as text (the `Option` constructor is missing in some test DOMs). */
+export function textOption(text: string, value: string): HTMLOptionElement {
+  const option = document.createElement('option');
+  option.value = value;
+  option.textContent = text;
+  return option;
 }

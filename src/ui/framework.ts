@@ -2,7 +2,8 @@ import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
-import type { Framework7Plugin, View } from 'framework7/types';
+import Toast from 'framework7/components/toast';
+import type { Calendar, Framework7Plugin, View } from 'framework7/types';
 import { fragmentRoutes } from './pageName';
 
 let app: Framework7 | null = null;
@@ -14,7 +15,7 @@ export const DEFAULT_DIALOG_TITLE = 'My App';
 /** Creates `myApp` and `mainView`; called once at start-up. */
 export function createFramework(root: HTMLElement): { myApp: Framework7; mainView: View.View } {
   // What the first screen can show; the popups' and inner pages' components come with loadPageComponents.
-  Framework7.use([Dialog, Panel, Preloader]);
+  Framework7.use([Dialog, Panel, Preloader, Toast]);
   const myApp = new Framework7({
     el: root as unknown as string,
     name: 'Brevallo',
@@ -58,7 +59,7 @@ export function frameworkStarted(): boolean {
 let pageComponents: Promise<void> | null = null;
 
 /**
- * Framework7's components of the popups and inner pages (popups, form fields, action sheets, toasts),
+ * Framework7's components of the popups and inner pages (popups, form fields, action sheets),
  * installed once, when the user first leaves the first screen.
  */
 export function loadPageComponents(): Promise<void> {
@@ -66,7 +67,6 @@ export function loadPageComponents(): Promise<void> {
     import('framework7/components/popup'),
     import('framework7/components/input'),
     import('framework7/components/actions'),
-    import('framework7/components/toast'),
   ])
     .then(async (loaded) => {
       const myApp = getApp();
@@ -83,4 +83,33 @@ export function loadPageComponents(): Promise<void> {
       throw error;
     });
   return pageComponents;
+}
+
+let calendarModule: Promise<void> | null = null;
+
+/**
+ * Framework7's calendar (the date pickers) and the sheet it opens in on a phone, registered with the
+ * app by the first page that needs a picker, so that neither weighs on the start-up.
+ */
+export function loadCalendar(): Promise<void> {
+  calendarModule ??= Promise.all([
+    import('framework7/components/calendar'),
+    import('framework7/components/sheet'),
+    import('../../styles/calendar.css'),
+  ]).then(
+    async ([calendar, sheet]) => {
+      await getApp().loadModule(sheet.default);
+      await getApp().loadModule(calendar.default);
+    },
+    (error: unknown) => {
+      calendarModule = null;
+      throw error;
+    },
+  );
+  return calendarModule;
+}
+
+/** A date picker on a text field; call after `loadCalendar`. */
+export function createCalendar(params: Calendar.Parameters): Calendar.Calendar {
+  return getApp().calendar.create(params);
 }

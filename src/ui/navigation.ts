@@ -9,6 +9,12 @@ export function pageLoad(path: string): void {
   router.navigate(target, router.currentRoute?.path === target ? { reloadCurrent: true } : {});
 }
 
+/** Whether the page of this fragment path is the one on show. */
+export function isOnShow(path: string): boolean {
+  if (!frameworkStarted()) return false;
+  return getMainView().router.currentRoute?.path === routePath(path);
+}
+
 export function loadHome(): void {
   pageLoad(fragmentPath('MainPage'));
 }

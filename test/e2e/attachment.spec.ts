@@ -14,6 +14,11 @@ async function keptNames(page: Page): Promise<string> {
   return (await kept.textContent()) ?? '';
 }
 
+// The harness runs on the development server, which talks to the configuration's stand-in.
+test.use({ sharedStandIn: true });
+// One stand-in for the whole file: its tests take turns.
+test.describe.configure({ mode: 'default' });
+
 test.describe('photo attachment in the browser', () => {
   test('a picture given to the file chooser is uploaded as "file" and its stored name is kept', async ({
     page,

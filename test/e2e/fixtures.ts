@@ -1,4 +1,6 @@
+import path from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { createStandIn, projectRoot } from '../../server/app';
 
 /** A request as the stand-in web API recorded it. */
 export interface RecordedRequest {
@@ -16,7 +18,7 @@ export interface RecordedRequest {
 
 export interface Fault {
   path: string;
-  kind: 'delay' | 'status' | 'garbage' | 'empty';
+  kind: 'delay' | 'status' | 'garbage' | 'empty' | 'markup';
   ms?: number;
   status?: number;
   times?: number;
@@ -47,7 +49,32 @@ export class StandIn {
 
 export const API = '/CleaningAPI/api';
 
-export const test = base.extend<{ standIn: StandIn }>({
+/**
+ * Each worker runs the app against a stand-in of its own (in this process, on a free port), so test
+ * files can run side by side without sharing a request log or faults. A file that drives the
+ * development-server harness uses the shared stand-in of the configuration instead.
+ */
+export const test = base.extend<
+  { standIn: StandIn },
+  { sharedStandIn: boolean; workerStandInAddress: string | null }
+>({
+  sharedStandIn: [false, { scope: 'worker', option: true }],
+  workerStandInAddress: [
+    async ({ sharedStandIn }, use) => {
+      if (sharedStandIn) {
+        await use(null);
+        return;
+      }
+      const standIn = createStandIn({ staticDir: path.join(projectRoot, 'dist') });
+      const address = await standIn.listen(0);
+      await use(address);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ baseURL, workerStandInAddress }, use) => {
+    await use(workerStandInAddress ?? baseURL);
+  },
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request);
     await standIn.reset();

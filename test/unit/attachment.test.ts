@@ -43,6 +43,7 @@ vi.mock('../../src/ui/navigation', () => ({
 
 import { createStandIn, type StandIn } from '../../server/app';
 import { PictureFileError, takePicture, type PickedPicture } from '../../src/platform/camera';
+import { UPLOAD_TIMEOUT_MS } from '../../src/platform/upload';
 import { appAlert, modelAtachByGalleryOrCapture } from '../../src/ui/dialogs';
 import { activePageElement, activePageName } from '../../src/ui/navigation';
 import { recordBusyIndicator } from './fixtures/requestUi';
@@ -172,6 +173,7 @@ describe('what the web API receives', () => {
     expect(upload?.method).toBe('POST');
     expect(upload?.multipart).toEqual({
       fields,
+      fieldSizes: fields.map(([, value]) => value?.length),
       files: [{ field: 'file', filename: 'IMG_0042.jpg', contentType: 'image/jpeg', size: JPEG.length }],
     });
     expect(replies).toHaveLength(1);
@@ -179,8 +181,49 @@ describe('what the web API receives', () => {
     expect(answered).toEqual([expect.stringMatching(STORED_NAME)]);
     expect(kept(copy)).toEqual(answered);
     expect(icon(copy)).toBe(CHECK_ICON);
-    expect(busy).toEqual([false]);
+    expect(busy).toEqual([true, false]);
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe('a slow upload', () => {
+  it('shows the busy indicator until the reply', async () => {
+    const pending = heldFetch();
+    const done = pick(page, reportCopy, 'camera');
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    expect(busy).toEqual([true]);
+    pending[0]?.answer(200, '["a.jpg"]');
+    await done;
+    expect(busy).toEqual([true, false]);
+    expect(run.attachedFile).toEqual(['a.jpg']);
+  });
+
+  it('gives up after its time-out as after any other failed upload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) => {
+              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            }),
+        ),
+      );
+      keep(reportCopy, ['kept.jpg']);
+      const done = pick(page, reportCopy, 'camera');
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+      expect(alerts()).toEqual([]);
+      expect(busy).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(alerts()).toEqual([['An error has occurred in Uploading']]);
+      expect(busy).toEqual([true, false]);
+      expect(run.attachedFile).toEqual(['kept.jpg']);
+      expect(icon(reportCopy)).toBe(CHECK_ICON);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import {
   modalRegisterLogin,
   modelAtachByGalleryOrCapture,
   networkStatus,
+  showToast,
 } from '../../src/ui/dialogs';
 
 type Callback = (...args: unknown[]) => void;
@@ -148,6 +149,39 @@ describe.each(cases)('$dialog', ({ open, buttons, fill, received }) => {
     expect(dialog.el.querySelector('.dialog-title')?.textContent).toBe(title);
     expect(dialog.el.querySelector('.dialog-text')?.textContent).toBe(text);
     expect(document.querySelector('img, b')).toBeNull();
+  });
+});
+
+describe('direction of the texts', () => {
+  afterEach(() => {
+    document.documentElement.dir = 'ltr';
+    for (const toast of document.querySelectorAll('.toast')) toast.remove();
+  });
+
+  // In a right-to-left page a fixed English text must keep its own order: each text is isolated, so
+  // its first strong letter sets its direction.
+  it.each(cases)('$dialog isolates its title, text and button labels', ({ open, buttons }) => {
+    document.documentElement.dir = 'rtl';
+    localStorage.setItem('lan', 'AR');
+    const dialog = open(
+      'Please enter username or password.',
+      'Brevallo',
+      Array.from({ length: buttons }, () => () => undefined),
+    );
+    const isolated = (selector: string) =>
+      [...dialog.el.querySelectorAll(selector)].map((el) => el.querySelector(':scope > bdi')?.textContent);
+    expect(isolated('.dialog-text')).toEqual(['Please enter username or password.']);
+    expect(isolated('.dialog-title')).toEqual(['Brevallo']);
+    const labels = buttonsOf(dialog).map((button) => button.textContent);
+    expect(isolated('.dialog-button')).toEqual(labels);
+  });
+
+  it('a toast isolates its text', () => {
+    document.documentElement.dir = 'rtl';
+    showToast('Please enter username or password.');
+    const text = document.querySelector('.toast .toast-text');
+    expect(text?.querySelector('bdi')?.textContent).toBe('Please enter username or password.');
+    expect(text?.textContent?.trim()).toBe('Please enter username or password.');
   });
 });
 

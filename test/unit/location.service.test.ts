@@ -30,6 +30,7 @@ import { recordBusyIndicator } from './fixtures/requestUi';
 import { positions } from '../../src/lib/state';
 import {
   checkIfLocationIsOnOrOF,
+  howToTurnLocationOn,
   onErrorGetLoc,
   onSuccessGetLoc,
   positionOptions,
@@ -195,12 +196,18 @@ describe('checkIfLocationIsOnOrOF', () => {
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 
-  it('hides the busy indicator when the phone has no settings page to open', async () => {
+  it.each([
+    { code: 'EN', hint: howToTurnLocationOn.EN },
+    { code: 'AR', hint: howToTurnLocationOn.AR },
+    { code: 'UR', hint: howToTurnLocationOn.UR },
+  ])('without a settings page to open, says in $code how to turn location on', async ({ code, hint }) => {
+    localStorage.setItem('lan', code);
     vi.mocked(isLocationEnabled).mockResolvedValue(false);
     vi.mocked(confirmNative).mockResolvedValue(true);
     vi.mocked(openLocationSettings).mockResolvedValueOnce(false);
     await checkIfLocationIsOnOrOF();
     expect(busy).toEqual([true, false]);
+    expect(vi.mocked(appAlert).mock.calls).toEqual([[hint, 'Brevallo']]);
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 

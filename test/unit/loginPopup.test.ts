@@ -26,6 +26,7 @@ import {
   bindLoginPopup,
   listOfSchools,
   loginTypes,
+  loginTypesIfMissing,
   pendingInstitution,
   resetLoginPopup,
 } from '../../src/apis/Accounts/loginPopup';
@@ -91,7 +92,7 @@ function optionTexts(id: string): string[] {
 /** Replies are held until the test releases them, so that their order of arrival can be chosen. */
 interface PendingReply {
   url: URL;
-  answer: (body: unknown) => void;
+  answer: (body: unknown, status?: number) => void;
 }
 
 let requests: PendingReply[];
@@ -103,7 +104,10 @@ function stubFetch(): void {
     vi.fn(
       (url: string) =>
         new Promise<Response>((resolve) => {
-          requests.push({ url: new URL(url), answer: (body) => resolve(new Response(JSON.stringify(body))) });
+          requests.push({
+            url: new URL(url),
+            answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+          });
         }),
     ),
   );
@@ -111,10 +115,10 @@ function stubFetch(): void {
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
-async function answer(index: number, body: unknown): Promise<void> {
+async function answer(index: number, body: unknown, status = 200): Promise<void> {
   const request = requests[index];
   if (request === undefined) throw new Error(`no request #${index}`);
-  request.answer(body);
+  request.answer(body, status);
   await settle();
 }
 
@@ -395,5 +399,93 @@ describe('Enter key and reset', () => {
     expect(shown('logedInSchool')).toBe(false);
     expect(shown('getCondencials')).toBe(false);
     expect(pendingInstitution()).toBeNull();
+  });
+});
+
+describe('replies that are not successes', () => {
+  const typeItems = [{ id: 1, loginType: 'Employee', loginTypeAr: 'موظف', loginTypeUr: 'ملازم' }];
+  // A server error page can carry a body shaped like a list: it must not fill the drop-down.
+  it.each([
+    {
+      list: 'login types',
+      send: () => loginTypes(),
+      body: { IsSucsess: true, TypeList: typeItems },
+      select: 'loginType',
+    },
+    {
+      list: 'buildings',
+      send: () => listOfSchools(),
+      body: { IsSucsess: true, TypeList: [building(11, 'School One')] },
+      select: 'schoolNames',
+    },
+  ])('a $list reply with an error status leaves the drop-down as it was', async ({ send, body, select }) => {
+    for (const status of [500, 404, 302]) {
+      requests = [];
+      const kept = document.createElement('option');
+      kept.value = 'k';
+      kept.textContent = 'kept';
+      el<HTMLSelectElement>(select).replaceChildren(kept);
+      const done = send();
+      await answer(0, body, status);
+      await done;
+      expect(optionTexts(select), `HTTP ${status}`).toEqual(['kept']);
+      expect(busy).toBe(false);
+    }
+  });
+});
+
+describe('the two lists number their requests apart', () => {
+  it('a login-type reply that arrives first leaves the building list of the language switch', async () => {
+    localStorage.setItem('customerType', 'Schools');
+    const types = loginTypes();
+    const buildings = listOfSchools();
+    await answer(0, { IsSucsess: true, TypeList: [{ id: 3, loginType: 'School' }] });
+    await answer(1, { TypeList: [building(11, 'School One')] });
+    await Promise.all([types, buildings]);
+    expect(optionTexts('loginType')).toEqual(['SELECT LOGIN TYPE', 'School']);
+    expect(optionTexts('schoolNames')).toEqual(['SELECT SCHOOLS/INSTITUTES NAME', 'School One']);
+  });
+
+  it('a newer building request still drops the older reply', async () => {
+    const first = listOfSchools();
+    const second = listOfSchools();
+    await answer(1, { TypeList: [building(12, 'Newer')] });
+    await answer(0, { TypeList: [building(11, 'Older')] });
+    await Promise.all([first, second]);
+    expect(optionTexts('schoolNames')).toEqual(['Newer', 'SELECT NAME']);
+  });
+});
+
+describe('a login-type list that failed', () => {
+  const types = { IsSucsess: true, TypeList: [{ id: 1, loginType: 'Employee' }] };
+
+  it('sends no second copy while one is on its way', async () => {
+    const first = loginTypes();
+    const second = loginTypes();
+    loginTypesIfMissing();
+    expect(second).toBe(first);
+    expect(requests).toHaveLength(1);
+    await answer(0, types);
+    await first;
+  });
+
+  it.each([
+    {
+      act: 'the user opens the popup',
+      raise: () => el('loginType').closest('.popup')?.dispatchEvent(new Event('popup:open')),
+    },
+    { act: 'the user taps the drop-down', raise: () => el('loginType').dispatchEvent(new Event('focus')) },
+    { act: 'the connection returns', raise: () => window.dispatchEvent(new Event('online')) },
+  ])('is asked again when $act, and only while it is missing', async ({ raise }) => {
+    const failed = loginTypes();
+    await answer(0, { Message: 'down' }, 500);
+    await failed;
+    expect(requests).toHaveLength(1);
+    raise();
+    expect(requests).toHaveLength(2);
+    await answer(1, types);
+    expect(optionTexts('loginType')).toEqual(['SELECT LOGIN TYPE', 'Employee']);
+    raise();
+    expect(requests).toHaveLength(2);
   });
 });

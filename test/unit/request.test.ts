@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  DASHBOARD_TIMEOUT_MS,
   guardedGet,
   MAX_RESENDS,
   parseServiceReply,
+  POST_TIMEOUT_MS,
   postWithoutBody,
   setRequestUi,
+  STRICT_TIMEOUT_MS,
   strictGet,
   unguardedGet,
+  UNGUARDED_TIMEOUT_MS,
   type AfterAlert,
   type RequestRecord,
 } from '../../src/lib/request';
@@ -217,7 +221,7 @@ describe('guarded GET', () => {
 });
 
 describe('unguarded GET', () => {
-  it('has no time-out and no alert: the completion handler alone sees every outcome', async () => {
+  it('has no alert: the completion handler alone sees every outcome', async () => {
     const calls = queueFetch('network');
     const records: RequestRecord[] = [];
     await unguardedGet('SubmitRequest', [['comment', 'a&b']], {
@@ -227,6 +231,66 @@ describe('unguarded GET', () => {
     expect(calls[0]?.init.signal?.aborted).toBe(false);
     expect(records).toEqual([{ status: 0, text: '' }]);
     expect(ui.alerts).toEqual([]);
+  });
+
+  it('with a time-out given, a reply that never comes reaches the handler as no reply, without alert', async () => {
+    queueFetch('hang');
+    const records: RequestRecord[] = [];
+    const done = unguardedGet('getCountsMain', [['role', 2]], {
+      timeoutMs: 1000,
+      onComplete: (record) => records.push(record),
+    });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(records).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(records).toEqual([{ status: 0, text: '' }]);
+    expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('time-outs of the styles without one per endpoint', () => {
+  // Each ends after its time-out the way its other transport failures end, never waiting for ever.
+  it.each([
+    {
+      style: 'unguarded GET',
+      ms: UNGUARDED_TIMEOUT_MS,
+      send: (seen: unknown[]) =>
+        unguardedGet('getCountsMain', [], { onComplete: (record) => seen.push(record) }),
+      outcome: (seen: unknown[]) => expect(seen).toEqual([{ status: 0, text: '' }]),
+    },
+    {
+      style: 'strict GET',
+      ms: STRICT_TIMEOUT_MS,
+      send: (seen: unknown[]) => strictGet('getMyCountsMain', [], { onReply: (value) => seen.push(value) }),
+      outcome: (seen: unknown[]) => {
+        expect(seen).toEqual([]);
+        expect(ui.alerts.map((alert) => alert.text)).toEqual([
+          '002 Something went Wrong, please Try Again..- timeout',
+        ]);
+      },
+    },
+    {
+      style: 'bodiless POST',
+      ms: POST_TIMEOUT_MS,
+      send: async (seen: unknown[]) => {
+        seen.push(await postWithoutBody('https://h/localwebapi/Mobile/Kdwapi.asmx/CheckConnection'));
+      },
+      outcome: (seen: unknown[]) => expect(seen).toEqual([0]),
+    },
+  ])('$style gives up after its time-out', async ({ ms, send, outcome }) => {
+    const calls = queueFetch('hang');
+    const seen: unknown[] = [];
+    let settled = false;
+    const done = send(seen).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls[0]?.init.signal?.aborted).toBe(true);
+    outcome(seen);
   });
 });
 
@@ -268,13 +332,29 @@ describe('strict GET', () => {
     expect(ui.alerts[0]?.title).toBe('Error');
   });
 
-  it('a JSON reply with an error status shows the reply and its status, then the numbered alert', async () => {
+  it('a JSON reply with an error status shows one alert with the reply, its status and the code', async () => {
     queueFetch({ status: 404, body: '{"Message":"<b>missing</b>"}' });
-    await strictGet('getCollectionTotalStats', [], { onReply: () => undefined });
-    expect(ui.alerts[0]?.text).toContain('404');
-    expect(ui.alerts[0]?.text).toContain('<b>missing</b>');
-    ui.alerts[0]?.close?.();
-    expect(ui.alerts[1]?.text).toBe('001 Something went Wrong, please Try Again..- HTTP 404');
+    const onReply = vi.fn();
+    await strictGet('getCollectionTotalStats', [], { onReply });
+    expect(onReply).not.toHaveBeenCalled();
+    expect(ui.alerts).toHaveLength(1);
+    expect(ui.alerts[0]?.text).toBe(
+      '001 Something went Wrong, please Try Again..- HTTP 404: {"Message":"<b>missing</b>"}',
+    );
+    expect(ui.busy.at(-1)).toBe(false);
+  });
+
+  it('gives up on a reply that never comes, with the numbered alert and the indicator off', async () => {
+    queueFetch('hang');
+    const onReply = vi.fn();
+    const done = strictGet('getMyCountsMain', [], { onReply });
+    await vi.advanceTimersByTimeAsync(DASHBOARD_TIMEOUT_MS);
+    await done;
+    expect(onReply).not.toHaveBeenCalled();
+    expect(ui.alerts.map((alert) => alert.text)).toEqual([
+      '002 Something went Wrong, please Try Again..- timeout',
+    ]);
+    expect(ui.busy).toEqual([false]);
   });
 });
 

@@ -25,6 +25,9 @@ vi.mock('../../src/ui/navigation', () => ({
   activePageName: () => fixture.page.name,
   activePageElement: () => fixture.page.element,
 }));
+vi.mock('../../src/apis/Location/location', () => ({
+  checkIfLocationIsOnOrOF: vi.fn(async () => undefined),
+}));
 
 import { setRequestUi } from '../../src/lib/request';
 import { persistent } from '../../src/lib/storage';
@@ -32,6 +35,7 @@ import { arabic } from '../../src/lib/i18n/arabic';
 import { english } from '../../src/lib/i18n/english';
 import { appAlert, showToast } from '../../src/ui/dialogs';
 import { pageLoad } from '../../src/ui/navigation';
+import { bindLoginPopup } from '../../src/apis/Accounts/loginPopup';
 import {
   formSubmissionCompanyLoginSuccess,
   onLoginSubmit,
@@ -180,6 +184,67 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
   vi.useRealTimers();
+});
+
+describe('one sign-in at a time', () => {
+  /** A fetch whose replies wait until the test releases them; records each request's init. */
+  function holdReplies() {
+    const inits: RequestInit[] = [];
+    const release: Array<() => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve) => {
+            inits.push(init);
+            release.push(() => resolve(new Response(reply.body, { status: reply.status })));
+          }),
+      ),
+    );
+    return { inits, release };
+  }
+
+  const enter = (id: string): void => {
+    byId(id).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+  };
+
+  it.each([
+    { type: '1', by: 'three Enters', body: JSON.stringify({ status: 'Error' }) },
+    { type: '2', by: 'a tap and two Enters', body: 'null' },
+  ])('$by during a slow sign-in send one request, past the cache', async ({ type, by, body }) => {
+    bindLoginPopup();
+    typeIn(type, 'desk.user', PASSWORD);
+    reply.body = body;
+    const { inits, release } = holdReplies();
+    const button = byId<HTMLButtonElement>('LoginSubmit');
+    if (by.startsWith('a tap')) button.click();
+    else enter('txtUserName');
+    enter('txtPassword');
+    enter('txtUserName');
+    await vi.waitFor(() => expect(inits).toHaveLength(1));
+    expect(button.disabled).toBe(true);
+    expect(inits[0]?.cache).toBe('no-store');
+    release[0]?.();
+    await vi.waitFor(() => expect(button.disabled).toBe(false));
+    expect(showToast).toHaveBeenCalledOnce();
+    expect(inits).toHaveLength(1);
+    // Once the reply is handled, the next attempt goes out.
+    button.click();
+    await vi.waitFor(() => expect(inits).toHaveLength(2));
+    release[1]?.();
+    await vi.waitFor(() => expect(button.disabled).toBe(false));
+  });
+
+  it('the button is enabled again after a failed exchange', async () => {
+    typeIn('1', 'emp.user', PASSWORD);
+    reply = { status: 500, body: '{}' };
+    const attempt = onLoginSubmit();
+    expect(byId<HTMLButtonElement>('LoginSubmit').disabled).toBe(true);
+    expect(onLoginSubmit()).toBe(attempt);
+    await attempt;
+    expect(sent).toHaveLength(1);
+    expect(byId<HTMLButtonElement>('LoginSubmit').disabled).toBe(false);
+  });
 });
 
 describe('employee sign-in', () => {

@@ -1,14 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type RecordedRequest, type StandIn } from '../../server/app';
 import { seededCredentials } from '../../server/data';
+import { HOSTILE_TEXT, hostileBody } from '../../server/faults';
 
 const API = 'CleaningAPI/api';
 const OUTSIDE_SECRET = 'outside-the-static-dir';
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 let standIn: StandIn;
 let base: string;
@@ -193,6 +195,7 @@ describe('faults', () => {
   ])('%s', async (_name, fault, expected) => {
     const added = await fetch(`${base}__standin/faults`, {
       method: 'POST',
+      headers: JSON_HEADERS,
       body: JSON.stringify({ path: target, ...fault }),
     });
     expect(added.status).toBe(201);
@@ -207,7 +210,11 @@ describe('faults', () => {
     [{ path: target, kind: 'status', status: 42 }],
     [{ path: 'CleaningAPI', kind: 'empty' }],
   ])('refuses the fault %j', async (fault) => {
-    const added = await fetch(`${base}__standin/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const added = await fetch(`${base}__standin/faults`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(fault),
+    });
     expect(added.status).toBe(400);
     expect(await call()).toBe('normal');
   });
@@ -252,6 +259,7 @@ describe('request log', () => {
     expect(entry?.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry?.multipart).toEqual({
       fields: [['isLeave', '1']],
+      fieldSizes: [1],
       files: [{ field: 'file', filename: 'IMG_0001.JPG', contentType: 'image/jpeg', size: picture.length }],
     });
   });
@@ -286,4 +294,148 @@ describe('static files', () => {
       expect(reply.body).not.toContain(OUTSIDE_SECRET);
     },
   );
+});
+
+/** One request through node:http, which sends the Host and other headers exactly as given. */
+function rawRequest(
+  method: string,
+  target: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port, path: target, method, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('control API', () => {
+  const fault = JSON.stringify({ path: `/${API}/Admin/GetCustomerTypes`, kind: 'empty' });
+  const own = () => new URL(base).host;
+
+  it.each([
+    {
+      label: 'a cross-site text/plain post',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'text/plain', Origin: 'https://evil.example' }),
+      status: 403,
+    },
+    {
+      label: 'a text/plain post of its own',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'text/plain' }),
+      status: 415,
+    },
+    {
+      label: 'a form post of its own',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      status: 415,
+    },
+    {
+      label: 'a JSON post from another origin',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' }),
+      status: 403,
+    },
+    {
+      label: 'a JSON post a browser marks cross-site',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }),
+      status: 403,
+    },
+    {
+      label: 'a JSON post under a rebound host name',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'application/json', Host: `evil.example:${new URL(base).port}` }),
+      status: 403,
+    },
+    {
+      label: 'a read under a rebound host name',
+      method: 'GET',
+      headers: () => ({ Host: 'evil.example' }),
+      status: 403,
+    },
+    {
+      label: 'a JSON post of its own origin',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'application/json; charset=utf-8', Origin: `http://${own()}` }),
+      status: 201,
+    },
+    {
+      label: 'a JSON post without an origin (a test runner)',
+      method: 'POST',
+      headers: () => ({ 'Content-Type': 'application/json' }),
+      status: 201,
+    },
+  ])('$label: $status', async ({ method, headers, status }) => {
+    const target = method === 'GET' ? '/__standin/requests' : '/__standin/faults';
+    const reply = await rawRequest(method, target, headers(), method === 'GET' ? '' : fault);
+    expect(reply.status).toBe(status);
+    expect(standIn.faults.list()).toHaveLength(status === 201 ? 1 : 0);
+  });
+
+  it('answers a body that is too large with 413', async () => {
+    const reply = await fetch(`${base}__standin/faults`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ path: `/${API}/x`, kind: 'empty', padding: 'x'.repeat(100 * 1024) }),
+    });
+    expect(reply.status).toBe(413);
+    expect(standIn.faults.list()).toEqual([]);
+  });
+});
+
+describe('large posts to the web API', () => {
+  it('logs a text part by its size and a short prefix', async () => {
+    const form = new FormData();
+    form.append('comment', 'a'.repeat(5000) + 'END');
+    form.append('short', 'kept whole');
+    await fetch(`${base}${API}/BinSurvey/uploadFiles`, { method: 'POST', body: form });
+    const [entry] = await recorded();
+    expect(entry?.multipart?.fields).toEqual([
+      ['comment', `${'a'.repeat(64)}…`],
+      ['short', 'kept whole'],
+    ]);
+    expect(entry?.multipart?.fieldSizes).toEqual([5003, 10]);
+  });
+
+  it('answers a body past the limit with 413 instead of cutting the connection', async () => {
+    const reply = await fetch(`${base}${API}/BinSurvey/uploadFiles`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: new Uint8Array(26 * 1024 * 1024),
+    });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toEqual({ Message: 'Request body too large' });
+  });
+});
+
+describe('hostile replies', () => {
+  it('puts markup before every text, in nested records, lists and JSON held in a text', () => {
+    const body = JSON.stringify({
+      IsSucsess: true,
+      Result: 7,
+      TypeList: [{ NameEn: 'Paper', Id: 1 }],
+      Inner: JSON.stringify({ CompanyName_En: 'Hotel' }),
+    });
+    const hostile = JSON.parse(hostileBody(body)) as Record<string, unknown>;
+    expect(hostile).toEqual({
+      IsSucsess: true,
+      Result: 7,
+      TypeList: [{ NameEn: HOSTILE_TEXT + 'Paper', Id: 1 }],
+      Inner: JSON.stringify({ CompanyName_En: HOSTILE_TEXT + 'Hotel' }),
+    });
+  });
+
+  it('leaves a body that is not JSON as it is', () => {
+    expect(hostileBody('<html>')).toBe('<html>');
+  });
 });

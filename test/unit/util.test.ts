@@ -14,6 +14,7 @@ import { appAlert } from '../../src/ui/dialogs';
 import { openExternal } from '../../src/platform/opener';
 import { settings } from '../../src/settings';
 import { Util } from '../../src/ui/util';
+import { POST_TIMEOUT_MS } from '../../src/lib/request';
 
 const MAPS = 'https://maps.example.test';
 
@@ -68,6 +69,30 @@ describe.each([
   },
   { start: 'checkConnection', check: () => Util.checkConnection() },
 ])('connection check started by $start', ({ check }) => {
+  it('gives up after its time-out and sets the flag false', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) => {
+              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            }),
+        ),
+      );
+      Util.networkConnectionStatus = true;
+      const done = check();
+      await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS - 1);
+      expect(Util.networkConnectionStatus).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(Util.networkConnectionStatus).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends no request while the phone is offline and sets the flag false at once', async () => {
     const pending = heldFetch();
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

@@ -1,6 +1,6 @@
 import { getApp, loadPageComponents } from '../../ui/framework';
 import { loginPopup, shellElement, setText } from '../../ui/dom';
-import { activePageName, loadHome } from '../../ui/navigation';
+import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
 import { loadFrameworkSheets, useFrameworkSheets } from '../../ui/frameworkSheets';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
@@ -135,17 +135,18 @@ export function setPageLanguageReload(reload: PageReload): void {
 /** What the switch reloads on the page on show, by its name; pages without a row get the default. */
 const reloadByPage: Partial<Record<string, () => void>> = {
   [pageName.MainPage]: () => {
-    loginTypes();
+    void loginTypes(activePageElement());
     trans(storedLanguage());
     reloadDefault();
   },
 };
 
 function reloadDefault(): void {
+  const page = activePageElement();
   account.listType = persistent.get(Storage.login.customerType) === 'Govt' ? '3' : '1';
-  listOfSchools();
-  getCollectionTotalStats();
-  getCountsMainCharts();
+  void listOfSchools(page);
+  getCollectionTotalStats(page);
+  getCountsMainCharts(page);
   trans(storedLanguage());
 }
 

@@ -44,8 +44,17 @@ let pendingType: PendingCustomerType | null = null;
 let chosenBuilding: BuildingItem | null = null;
 /** The buildings whose options are on show. */
 let shownBuildings: BuildingItem[] = [];
-/** Numbers building-list requests; a reply is shown only while its number is the latest. */
+/**
+ * Numbers building-list requests; a reply is shown only while its number is the latest. Only a newer
+ * building list, a change of login type or the popup's reset move it on: a login-type reply does not.
+ */
 let listSequence = 0;
+/** The login-type request on its way, so that a second call sends no second copy. */
+let loginTypesPending: Promise<void> | null = null;
+
+function isSuccess(record: RequestRecord): boolean {
+  return record.status >= 200 && record.status <= 299;
+}
 
 function setValue(id: string, value: string): void {
   const field = loginPopupField<HTMLInputElement>(id);
@@ -76,13 +85,36 @@ function customerTypeForList(): string | null {
   return pendingType ?? customerType();
 }
 
-/** The login-type list from the server. Resolves once its reply is handled. */
-export function loginTypes(): Promise<void> {
-  loginPopupField<HTMLSelectElement>('loginType')?.replaceChildren();
-  return guardedGet('GetCustomerTypes', [], { onComplete: OnGetCustomerTpyeSuccess });
+/**
+ * The login-type list from the server, for `page` when a page asks for it (its reply is dropped once
+ * that page is left). While one request is on its way, a second call shares it instead of sending
+ * another. Resolves once its reply is handled.
+ */
+export function loginTypes(page?: Element | null): Promise<void> {
+  if (loginTypesPending !== null) return loginTypesPending;
+  const pending = guardedGet('GetCustomerTypes', [], {
+    onComplete: OnGetCustomerTpyeSuccess,
+    ...(page === undefined ? {} : { page }),
+  }).finally(() => {
+    loginTypesPending = null;
+  });
+  loginTypesPending = pending;
+  return pending;
+}
+
+/**
+ * Asks for the login types again when the drop-down offers none (the last request failed or its page
+ * was left): when the user opens the popup or taps the drop-down, or the connection returns.
+ */
+export function loginTypesIfMissing(): void {
+  const select = loginPopupField<HTMLSelectElement>('loginType');
+  if (select === null) return;
+  if (!Array.from(select.options).some((option) => option.value !== '0')) void loginTypes();
 }
 
 function OnGetCustomerTpyeSuccess(record: RequestRecord): void {
+  // A failed exchange has had its alert; its body (even a list-like one) is not data.
+  if (!isSuccess(record)) return;
   const reply = parseServiceReply(record.text);
   if (reply === undefined) return;
   const select = loginPopupField<HTMLSelectElement>('loginType');
@@ -100,9 +132,8 @@ function OnGetCustomerTpyeSuccess(record: RequestRecord): void {
     select.replaceChildren(...options);
     select.selectedIndex = 0;
   }
-  // The select shows entry 0 again: nothing is chosen, and a list on its way belongs to the old choice.
+  // The select shows entry 0 again: nothing is chosen.
   pendingType = null;
-  listSequence += 1;
   showBlocks('none');
   requestUi().showBusy(false);
   trans(storedLanguage());
@@ -157,8 +188,11 @@ function toBuilding(value: unknown): BuildingItem | null {
   };
 }
 
-/** The building list of the chosen kind (`account.listType`). Resolves once its reply is handled. */
-export function listOfSchools(): Promise<void> {
+/**
+ * The building list of the chosen kind (`account.listType`), for `page` when a page's reload asks for
+ * it. Resolves once its reply is handled.
+ */
+export function listOfSchools(page?: Element | null): Promise<void> {
   listSequence += 1;
   const sequence = listSequence;
   return guardedGet('listOfSchools', [['type', account.listType]], {
@@ -166,11 +200,13 @@ export function listOfSchools(): Promise<void> {
     onComplete: (record) => {
       if (sequence === listSequence) getlistOfSchoolSuccess(record);
     },
-    retry: () => void listOfSchools(),
+    retry: () => void listOfSchools(page),
+    ...(page === undefined ? {} : { page }),
   });
 }
 
 function getlistOfSchoolSuccess(record: RequestRecord): void {
+  if (!isSuccess(record)) return;
   const reply = parseServiceReply(record.text);
   if (reply === undefined || !Array.isArray(reply.TypeList)) return;
   const buildings = reply.TypeList.map(toBuilding).filter((item): item is BuildingItem => item !== null);
@@ -274,6 +310,7 @@ function isEnter(event: KeyboardEvent): boolean {
 }
 
 const boundPopups = new WeakSet<Element>();
+let onlineBound = false;
 
 /** Binds the popup's controls; once per popup element, whatever the number of calls. */
 export function bindLoginPopup(): void {
@@ -281,6 +318,9 @@ export function bindLoginPopup(): void {
   if (popup === null || boundPopups.has(popup)) return;
   boundPopups.add(popup);
   byIdIn(popup, 'loginType')?.addEventListener('change', onLoginTypeChange);
+  // Framework7 raises its popup events on the popup element.
+  popup.addEventListener('popup:open', loginTypesIfMissing);
+  byIdIn(popup, 'loginType')?.addEventListener('focus', loginTypesIfMissing);
   byIdIn(popup, 'schoolNames')?.addEventListener('change', onBuildingChoice);
   const submit = byIdIn(popup, 'LoginSubmit');
   submit?.addEventListener('click', (event) => {
@@ -299,6 +339,10 @@ export function bindLoginPopup(): void {
     });
   }
   setShown(byIdIn(popup, 'getCondencials'), false);
+  if (!onlineBound) {
+    onlineBound = true;
+    window.addEventListener('online', loginTypesIfMissing);
+  }
 }
 
 export function openLoginPopup(): void {

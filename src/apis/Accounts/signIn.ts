@@ -73,8 +73,32 @@ function encrypted(config: Credentials, text: string): PreEncoded {
   return new PreEncoded(config.ApplicationConfig.getEncryptedString(text));
 }
 
-/** Submit of the sign-in popup, by login type. Resolves once the request and its reply are handled. */
-export async function onLoginSubmit(): Promise<void> {
+/** The sign-in on its way, if any: a second tap or Enter while it waits sends nothing more. */
+let signInInFlight: Promise<void> | null = null;
+
+function setSubmitDisabled(disabled: boolean): void {
+  const button = loginPopupField<HTMLButtonElement>('LoginSubmit');
+  if (button !== null) button.disabled = disabled;
+}
+
+/**
+ * Submit of the sign-in popup, by login type. Resolves once the request and its reply are handled.
+ * One user-name sign-in at a time: its button stays disabled until the reply is handled.
+ */
+export function onLoginSubmit(): Promise<void> {
+  if (signInInFlight !== null) return signInInFlight;
+  const attempt = submitOnce();
+  signInInFlight = attempt;
+  setSubmitDisabled(true);
+  const settle = (): void => {
+    signInInFlight = null;
+    setSubmitDisabled(false);
+  };
+  attempt.then(settle, settle);
+  return attempt;
+}
+
+async function submitOnce(): Promise<void> {
   busy(true);
   const userName = loginPopupField<HTMLInputElement>('txtUserName')?.value ?? '';
   const password = loginPopupField<HTMLInputElement>('txtPassword')?.value ?? '';
@@ -106,7 +130,10 @@ export async function onLoginSubmit(): Promise<void> {
           ['password', encrypted(config, password)],
           ['customerType', companyType],
         ],
-        { onComplete: (record) => formSubmissionCompanyLoginSuccess(record, companyType) },
+        {
+          cache: 'no-store',
+          onComplete: (record) => formSubmissionCompanyLoginSuccess(record, companyType),
+        },
       );
       return;
     }
@@ -116,7 +143,11 @@ export async function onLoginSubmit(): Promise<void> {
         ['username', encrypted(config, userName)],
         ['password', encrypted(config, password)],
       ],
-      { headers: { Authorization: config.basicAuthorization() }, onComplete: formSubmissionLoginSuccess },
+      {
+        headers: { Authorization: config.basicAuthorization() },
+        cache: 'no-store',
+        onComplete: formSubmissionLoginSuccess,
+      },
     );
     return;
   }

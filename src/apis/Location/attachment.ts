@@ -114,7 +114,10 @@ async function online(): Promise<boolean> {
 }
 
 async function upload(page: ParentNode, copy: AttachmentCopy, source: PictureSource, picture: PickedPicture) {
+  // The indicator runs from the connection check to the reply: every way out below hides it.
+  requestUi().showBusy(true);
   if (!(await online())) {
+    requestUi().showBusy(false);
     Util.InternetConnection();
     showKept(page, copy);
     return;

@@ -73,6 +73,18 @@ function handToSchoolSignIn(position: Coordinates): void {
   if (field) field.value = positionText(position);
 }
 
+/** Where no settings page can be opened for the user: how to turn location on by hand. */
+export const howToTurnLocationOn = {
+  EN: "To turn location on, open your phone's Settings, choose Location and switch it on. In a browser, allow this site to use your location in the site settings beside the address. Then try again.",
+  AR: 'لتشغيل الموقع، افتح إعدادات هاتفك واختر الموقع وقم بتشغيله. وفي المتصفح، اسمح لهذا الموقع باستخدام موقعك من إعدادات الموقع بجانب العنوان. ثم حاول مرة أخرى.',
+  UR: 'مقام آن کرنے کے لیے اپنے فون کی سیٹنگز کھولیں، مقام منتخب کریں اور اسے آن کریں۔ براؤزر میں، پتے کے ساتھ سائٹ کی سیٹنگز میں اس سائٹ کو اپنا مقام استعمال کرنے کی اجازت دیں۔ پھر دوبارہ کوشش کریں۔',
+} as const;
+
+/** Arabic for "AR", English for "EN", Urdu for anything else. */
+function languageOf(code: string | null): keyof typeof howToTurnLocationOn {
+  return code === 'AR' || code === 'EN' ? code : 'UR';
+}
+
 /** Hands a position to the page on show when it arrives (not the page that asked for it). */
 export function onSuccessGetLoc(position: Coordinates): void {
   const page = activePageElement();
@@ -113,8 +125,11 @@ export async function checkIfLocationIsOnOrOF(): Promise<void> {
     const answer = await confirmNative(textOf('_gpsMsg', language), textOf('_gpsTitle', language));
     if (answer === true) {
       // The indicator stays until the user comes back: the resume handler hides it and checks again.
-      // Without a settings page there is no resume to wait for.
-      if (!(await openLocationSettings())) busy(false);
+      // Without a settings page (a browser) there is no resume to wait for: the user is told the way.
+      if (!(await openLocationSettings())) {
+        busy(false);
+        appAlert(howToTurnLocationOn[languageOf(language)], 'Brevallo');
+      }
     } else if (answer === false) {
       declineLocationSettings();
     } else {

@@ -1,0 +1,165 @@
+import { appAlert, showToast } from '../../ui/dialogs';
+import { getApp } from '../../ui/framework';
+import { Util } from '../../ui/util';
+import { activePageElement, loadHome } from '../../ui/navigation';
+import { isRecord, parseServiceReply, unguardedGet, type RequestRecord } from '../../lib/request';
+import { AppVersion, platformName, run } from '../../lib/state';
+import { Storage, persistent } from '../../lib/storage';
+import { textOf } from '../../lib/translate';
+import { getDeviceID } from '../../platform/device';
+
+/** The smileys both rating forms offer. */
+export const SMILEYS = ['SAD', 'NEUTRAL', 'HAPPY'] as const;
+export type Smiley = (typeof SMILEYS)[number];
+
+/** The rating popup of the shell page. */
+export function ratingPopup(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.popup-feedBack');
+}
+
+/** The smiley checked in a form's radio group, or null when none is. */
+export function chosenSmiley(form: ParentNode | null, group: string): Smiley | null {
+  const checked = form?.querySelector<HTMLInputElement>(`input[type="radio"][name="${group}"]:checked`);
+  const value = checked?.value;
+  return SMILEYS.find((smiley) => smiley === value) ?? null;
+}
+
+/** A refusal: the reply's reason in the stored language; its button loads the home page. */
+function refusal(status: string): void {
+  appAlert(`${textOf('_errorColon')}${status}`, textOf('_error'), loadHome);
+}
+
+/**
+ * The rating status of the last request: `LastReqid` and whether it has been rated. The check runs in
+ * the background of the page the user opened, so a refusal is told without taking them away from it.
+ */
+export function formGetFeedbackStatusSuccess(record: RequestRecord): void {
+  const reply = parseServiceReply(record.text);
+  if (reply === undefined) return;
+  if (!reply.IsSucsess) {
+    appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'));
+    return;
+  }
+  const status = reply.TypeList;
+  if (!isRecord(status)) return;
+  const id = status.LastReqid;
+  if (typeof id === 'string' || typeof id === 'number') run.requestID = String(id);
+  if (status.LastReqRated === false) {
+    const popup = ratingPopup();
+    if (popup !== null) getApp().popup.open(popup);
+  }
+}
+
+/**
+ * Asks whether the account's last request of this kind has been rated, and opens the rating popup
+ * when it has not. `page` is the page it is asked for: a reply after the user left it is dropped.
+ */
+export function getLastReqRatingStatus(reqTypeID: string, page: Element | null): Promise<void> {
+  return unguardedGet(
+    'getlastRequestFeedback',
+    [
+      ['cID', persistent.get(Storage.login.id)],
+      ['RequestTypeID', reqTypeID],
+      ['customerType', persistent.get(Storage.login.customerType)],
+      ['deviceID', getDeviceID()],
+    ],
+    { page, quiet: true, onComplete: formGetFeedbackStatusSuccess },
+  );
+}
+
+export function formServiceRatingSuccess(record: RequestRecord): void {
+  const reply = parseServiceReply(record.text);
+  if (reply === undefined) return;
+  if (!reply.IsSucsess) {
+    refusal(reply.status);
+    return;
+  }
+  const popup = ratingPopup();
+  if (popup !== null) getApp().popup.close(popup);
+  showToast(textOf('_feedBackThanks'));
+}
+
+let ratingInFlight = false;
+
+/** The popup's submit: the smiley chosen there for the last request; nothing without one. */
+export async function sendFeedBack(): Promise<void> {
+  const smiley = chosenSmiley(ratingPopup(), 'smiley');
+  if (smiley === null || ratingInFlight) return;
+  ratingInFlight = true;
+  try {
+    await unguardedGet(
+      'ServiceRating',
+      [
+        ['customerId', persistent.get(Storage.login.id)],
+        ['deviceid', getDeviceID()],
+        ['customerType', persistent.get(Storage.login.customerType)],
+        ['reqId', run.requestID],
+        ['feedback', smiley],
+      ],
+      {
+        onComplete: (record) => {
+          Util.showScreenLoader(false);
+          formServiceRatingSuccess(record);
+        },
+      },
+    );
+  } finally {
+    ratingInFlight = false;
+  }
+}
+
+/** The feedback page's reply: thanks and the home page, or the server's reason. */
+export function formAppFeedBackSuccess(record: RequestRecord, page: Element | null = null): void {
+  Util.showScreenLoader(false);
+  const reply = parseServiceReply(record.text);
+  if (reply === undefined) return;
+  if (!reply.IsSucsess) {
+    refusal(reply.status);
+    return;
+  }
+  showToast(textOf('_feedBackThanks'));
+  setTimeout(() => {
+    // Unless the user has gone on to another page in the meantime.
+    if (page === null || activePageElement() === page) loadHome();
+  }, 500);
+}
+
+/** The holder of the three completion handlers. */
+export const zelk_user_Rating_Sucess = {
+  formGetFeedbackStatusSuccess,
+  formServiceRatingSuccess,
+  formAppFeedBackSuccess,
+};
+
+const appFeedBackInFlight = new WeakSet<Element>();
+
+/**
+ * The feedback page's submit: the smiley chosen on that page and the comment, about the app; the
+ * account is not sent.
+ */
+export async function sendAppFeedBack(page: HTMLElement): Promise<void> {
+  const comment = page.querySelector<HTMLTextAreaElement>('[id="feedBackcomment"]')?.value ?? '';
+  const smiley = chosenSmiley(page.querySelector('[id="feedback"]'), 'smileys');
+  if (smiley === null) {
+    showToast(textOf('_notGivenFeedBack'));
+    return;
+  }
+  if (appFeedBackInFlight.has(page)) return;
+  appFeedBackInFlight.add(page);
+  try {
+    await unguardedGet(
+      'ServiceRating',
+      [
+        ['customerId', AppVersion],
+        ['deviceid', getDeviceID()],
+        ['customerType', platformName],
+        ['reqId', '-1'],
+        ['comment', comment],
+        ['feedback', smiley],
+      ],
+      { page, onComplete: (record) => formAppFeedBackSuccess(record, page) },
+    );
+  } finally {
+    appFeedBackInFlight.delete(page);
+  }
+}
