@@ -2,7 +2,6 @@ import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
-import Toast from 'framework7/components/toast';
 import type { Calendar, Framework7Plugin, View } from 'framework7/types';
 import { fragmentRoutes } from './pageName';
 
@@ -15,7 +14,7 @@ export const DEFAULT_DIALOG_TITLE = 'My App';
 /** Creates `myApp` and `mainView`; called once at start-up. */
 export function createFramework(root: HTMLElement): { myApp: Framework7; mainView: View.View } {
   // What the first screen can show; the popups' and inner pages' components come with loadPageComponents.
-  Framework7.use([Dialog, Panel, Preloader, Toast]);
+  Framework7.use([Dialog, Panel, Preloader]);
   const myApp = new Framework7({
     el: root as unknown as string,
     name: 'Brevallo',
@@ -59,7 +58,7 @@ export function frameworkStarted(): boolean {
 let pageComponents: Promise<void> | null = null;
 
 /**
- * Framework7's components of the popups and inner pages (popups, form fields, action sheets),
+ * Framework7's components of the popups and inner pages (popups, form fields, action sheets, toasts),
  * installed once, when the user first leaves the first screen.
  */
 export function loadPageComponents(): Promise<void> {
@@ -67,6 +66,7 @@ export function loadPageComponents(): Promise<void> {
     import('framework7/components/popup'),
     import('framework7/components/input'),
     import('framework7/components/actions'),
+    import('framework7/components/toast'),
   ])
     .then(async (loaded) => {
       const myApp = getApp();
