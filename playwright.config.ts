@@ -19,8 +19,6 @@ export function chromiumPath(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${PORT}/`;
-/** The development server, for the harness pages that drive single modules in the browser. */
-export const HARNESS_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -59,15 +57,6 @@ export default defineConfig({
       url: `${baseURL}__standin/faults`,
       reuseExistingServer: false,
       timeout: 120_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js --mode standin --port ${HARNESS_PORT} --strictPort`,
-      url: `http://127.0.0.1:${HARNESS_PORT}/test/e2e/harness/attachment.html`,
-      env: { VITE_API_ORIGIN: `http://127.0.0.1:${PORT}` },
-      reuseExistingServer: false,
-      timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',
     },

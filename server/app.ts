@@ -15,8 +15,10 @@ import { routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
+import { routes as reportRoutes } from './routes/reports';
 import { routes as informationRoutes } from './routes/information';
 import { routes as pointsLeaveRoutes } from './routes/pointsLeave';
+import { routes as nearbyRoutes } from './routes/nearby';
 
 export type { StandInSettings } from './reply';
 export type { RecordedRequest, RecordedMultipart, RecordedFile } from './log';
@@ -29,9 +31,11 @@ const ROUTES: readonly Route[] = [
   ...uploadRoutes,
   ...accountRoutes,
   ...dashboardRoutes,
+  ...reportRoutes,
   ...informationRoutes,
   ...collectionRoutes,
   ...pointsLeaveRoutes,
+  ...nearbyRoutes,
 ];
 const CONTROL_PREFIX = '/__standin/';
 // Anything under the two API bases is the app talking to the web API, even at a path no route knows,
@@ -227,7 +231,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = new RequestLog();
   const faults = new FaultTable();
   const closing = new AbortController();
-  const routeTable = new Map(ROUTES.map((route) => [`${route.method} ${route.path}`, route]));
+  const routeTable = new Map<string, Route>();
+  for (const route of ROUTES) {
+    const key = `${route.method} ${route.path}`;
+    // Two route modules answering one endpoint would make the stand-in's answer depend on their order.
+    if (routeTable.has(key)) throw new Error(`the stand-in has two routes for ${key}`);
+    routeTable.set(key, route);
+  }
   const routePaths = new Set(ROUTES.map((route) => route.path));
 
   async function control(method: string, pathname: string, query: URLSearchParams, request: IncomingMessage) {

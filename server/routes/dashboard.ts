@@ -1,4 +1,4 @@
-import { json, type Reply, type RequestContext, type Route } from '../reply';
+import { json, type RequestContext, type Route } from '../reply';
 
 const API = '/CleaningAPI/api';
 
@@ -133,31 +133,6 @@ const noMonthlyCounts = {
   NextScheduleDate: 'null',
 };
 
-const SUBMIT_PARAMS = [
-  'deviceid',
-  'locationX',
-  'locationY',
-  'quantity',
-  'picturePath',
-  'customerId',
-  'customerName',
-  'customerMobile',
-  'customerType',
-  'wasteType',
-  'requestId',
-] as const;
-
-let nextReference = 5001;
-
-/** Creates a service request: every one of the eleven parameters must be there. */
-function collectMyGarbage({ query }: RequestContext): Reply {
-  const absent = SUBMIT_PARAMS.filter((name) => !query.has(name));
-  if (absent.length > 0) {
-    return json({ IsSucsess: false, status: `Missing ${absent.join(', ')}`, Result: '', TypeList: [] });
-  }
-  return json({ IsSucsess: true, status: '', Result: `REQ-${nextReference++}`, TypeList: [] });
-}
-
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -192,5 +167,4 @@ export const routes: Route[] = [
         TypeList: monthlyCounts[query.get('customerid') ?? ''] ?? noMonthlyCounts,
       }),
   },
-  { method: 'GET', path: `${API}/Request/CollectMyGarbage`, handler: collectMyGarbage },
 ];

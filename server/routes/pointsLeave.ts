@@ -25,10 +25,10 @@ const INSTITUTIONS = new Set(['Schools', 'Govt', 'Hotels', 'Health']);
 const SMILEYS = new Set(['SAD', 'NEUTRAL', 'HAPPY']);
 
 /**
- * Whose last request has been rated, by account id: every other signed-in account has an unrated
- * last request of each kind.
+ * Whose last request of each kind is still unrated, by account id: the rating question opens for
+ * these; every other account has rated its last request.
  */
-export const accountsWithRatedRequests: ReadonlySet<string> = new Set(['10002']);
+export const accountsWithUnratedRequests: ReadonlySet<string> = new Set(['10004']);
 
 let nextReference = 70_000;
 
@@ -83,10 +83,10 @@ function incentiveRequest({ query }: RequestContext): Reply {
 
 function lastRequestFeedback({ query }: RequestContext): Reply {
   const id = query.get('cID') ?? '';
-  if (id === '' || id === '-1' || id === 'null') return refused('Unknown customer.');
+  if (id === '' || id === 'null') return refused('Unknown customer.');
   const kind = Number(query.get('RequestTypeID'));
   if (!Number.isInteger(kind) || kind < 1) return refused('Unknown request type.');
-  return serviceReply({ LastReqid: 50_000 + kind, LastReqRated: accountsWithRatedRequests.has(id) });
+  return serviceReply({ LastReqid: 50_000 + kind, LastReqRated: !accountsWithUnratedRequests.has(id) });
 }
 
 function serviceRating({ query }: RequestContext): Reply {

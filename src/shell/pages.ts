@@ -9,6 +9,7 @@ type PageLoader = () => Promise<PageModule>;
  */
 const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.EmployeeInformations]: () => import('../apis/Employee/employeeInformationsPage'),
+  [pageName.IncidentReport]: () => import('../apis/IncidentReport/incidentReportPage'),
   [pageName.Notifications]: () => import('../apis/Notifications/notificationsPage'),
   [pageName.MyHistory]: () => import('../apis/MyHistory/myHistoryPage'),
   [pageName.HowToRecycle]: () => import('../apis/Recycle/recyclePage'),
@@ -20,6 +21,11 @@ const pageLoaders: Partial<Record<PageName, PageLoader>> = {
   [pageName.UsedCookOilMediaAndInfo]: () => import('../apis/UsedCookingOil/usedCookOilMediaAndInfoPage'),
   [pageName.LeaveRequest]: () => import('../apis/LeaveRequest/leaveRequestPage'),
   [pageName.FeedBack]: () => import('../apis/FeedBack/feedBackPage'),
+  [pageName.MyNearestBin]: () => import('../apis/NearestBin/nearestBinPage'),
+  [pageName.MyNearestFridges]: () => import('../apis/SavingFood/nearestFridgesPage'),
+  [pageName.SavingFoodMainPage]: () => import('../apis/SavingFood/savingFoodMainPage'),
+  [pageName.foodInfo]: () => import('../apis/SavingFood/foodInfoPage'),
+  [pageName.DonateFood]: () => import('../apis/SavingFood/donateFoodPage'),
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();

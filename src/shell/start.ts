@@ -34,7 +34,11 @@ import { setAfterSignInHooks, setSchoolSignIn } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
-import { reportComplaint } from '../apis/IncidentReport/reportComplaint';
+import {
+  incidentFormAfterRegistration,
+  incidentFormAfterSignIn,
+  reportComplaint,
+} from '../apis/IncidentReport/reportComplaint';
 
 /**
  * Where an alert's button leads. It never loads the page on show again: that page's own requests
@@ -164,7 +168,10 @@ export function startShell(): void {
   setPanelActions({ login: openLoginPopup, logout: onLogoutClick });
   bindLogInfo();
   bindLoginPopup();
-  setAfterSignInHooks({ collectionTotals: getCollectionTotalStats });
+  setAfterSignInHooks({
+    collectionTotals: getCollectionTotalStats,
+    incidentFormShown: incidentFormAfterSignIn,
+  });
   // The programme's code loads only when a sign-in needs it, so that it stays out of the start-up bundle.
   // The details are asked for the page on show at the sign-in, not the one on show once the code is in.
   const programme = (run: (details: typeof import('../apis/Sorvane/contributionDetails')) => void) => {
@@ -193,7 +200,7 @@ export function startShell(): void {
     );
   });
   bindRegistration();
-  setRegistrationHooks({ homeRegistered: () => void checkIfLocationIsOnOrOF() });
+  setRegistrationHooks({ homeRegistered: incidentFormAfterRegistration });
   setPageLanguageReload(async (name) => {
     const module = await pageModule(name);
     const page = activePageElement();

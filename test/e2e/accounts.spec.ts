@@ -269,6 +269,7 @@ test.describe('local registration', () => {
     const form = page.waitForRequest((request) => request.url().endsWith('/includes/IncidentReport.html'));
     await register(page, 'Salma Nasser', '0509876543');
     await form;
+    await expect(page.locator('.page-current[data-name="IncidentReport"]')).toBeVisible();
     const record = await storedRecord(page);
     expect(record).toMatchObject({
       islogin: '1',

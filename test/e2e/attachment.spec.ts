@@ -1,9 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, dialog, API } from './fixtures';
-import { HARNESS_PORT } from '../../playwright.config';
+import { test, expect, dialog, API, devServerUrl } from './fixtures';
 
-const harness = `http://127.0.0.1:${HARNESS_PORT}/test/e2e/harness/attachment.html`;
+const harness = 'test/e2e/harness/attachment.html';
 const picture = fileURLToPath(new URL('../../images/ic_profile.png', import.meta.url));
 const UPLOAD = `${API}/BinSurvey/uploadFiles`;
 
@@ -14,17 +13,12 @@ async function keptNames(page: Page): Promise<string> {
   return (await kept.textContent()) ?? '';
 }
 
-// The harness runs on the development server, which talks to the configuration's stand-in.
-test.use({ sharedStandIn: true });
-// One stand-in for the whole file: its tests take turns.
-test.describe.configure({ mode: 'default' });
-
 test.describe('photo attachment in the browser', () => {
   test('a picture given to the file chooser is uploaded as "file" and its stored name is kept', async ({
     page,
     standIn,
   }) => {
-    await page.goto(harness);
+    await page.goto(await devServerUrl(harness));
     const chooser = page.waitForEvent('filechooser');
     await page.locator('#myImage').click();
     await (await chooser).setFiles(picture);
@@ -43,7 +37,7 @@ test.describe('photo attachment in the browser', () => {
   });
 
   test('the leave form sends its field and keeps only the last name', async ({ page, standIn }) => {
-    await page.goto(harness);
+    await page.goto(await devServerUrl(harness));
     for (let i = 0; i < 2; i += 1) {
       const chooser = page.waitForEvent('filechooser');
       await page.locator('#attachImage').click();
@@ -61,7 +55,7 @@ test.describe('photo attachment in the browser', () => {
 
   test('a failed upload keeps no name and the icon stays the camera', async ({ page, standIn }) => {
     await standIn.fault({ path: UPLOAD, kind: 'status', status: 500 });
-    await page.goto(harness);
+    await page.goto(await devServerUrl(harness));
     const chooser = page.waitForEvent('filechooser');
     await page.locator('#myImage').click();
     await (await chooser).setFiles(picture);

@@ -398,7 +398,7 @@ test.describe('used cooking oil', () => {
       await expect(dialog(page).locator('.dialog-title')).toHaveText('Brevallo');
       expect(await standIn.requests(`${API}/Request/CollectMyGarbage`)).toEqual([]);
       await dialog(page).locator('.dialog-button').last().click();
-      await expect(dialog(page).locator('.dialog-text')).toHaveText(/REQ-\d+$/);
+      await expect(dialog(page).locator('.dialog-text')).toHaveText(/: \S+$/);
       const [sent, ...more] = await standIn.requests(`${API}/Request/CollectMyGarbage`);
       expect(more).toEqual([]);
       const deviceId = sent!.query[0]![1];

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
 import { createStandIn, projectRoot } from '../../server/app';
 
 /** A request as the stand-in web API recorded it. */
@@ -49,31 +50,57 @@ export class StandIn {
 
 export const API = '/CleaningAPI/api';
 
+let workerStandIn: string | null = null;
+let devServer: Promise<ViteDevServer> | null = null;
+
+async function startDevServer(apiAddress: string, workerIndex: number): Promise<ViteDevServer> {
+  const { createServer } = await import('vite');
+  process.env.VITE_API_ORIGIN = apiAddress.replace(/\/$/, '');
+  const server = await createServer({
+    configFile: path.join(projectRoot, 'vite.config.ts'),
+    root: projectRoot,
+    mode: 'standin',
+    logLevel: 'warn',
+    // Each worker prepares its own copy of the dependencies, so two never write one cache at once.
+    cacheDir: path.join(projectRoot, 'node_modules', `.vite-e2e-${workerIndex}`),
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  return server;
+}
+
 /**
- * Each worker runs the app against a stand-in of its own (in this process, on a free port), so test
- * files can run side by side without sharing a request log or faults. A file that drives the
- * development-server harness uses the shared stand-in of the configuration instead.
+ * An address on this worker's development server, started on first use with this worker's stand-in
+ * as its API: for tests that drive single modules rather than the built app.
  */
-export const test = base.extend<
-  { standIn: StandIn },
-  { sharedStandIn: boolean; workerStandInAddress: string | null }
->({
-  sharedStandIn: [false, { scope: 'worker', option: true }],
+export async function devServerUrl(pathname: string): Promise<string> {
+  if (workerStandIn === null) throw new Error('no stand-in runs in this worker yet');
+  devServer ??= startDevServer(workerStandIn, test.info().workerIndex);
+  const address = (await devServer).resolvedUrls?.local[0];
+  if (address === undefined) throw new Error('the development server has no address');
+  return new URL(pathname.replace(/^\//, ''), address).href;
+}
+
+/**
+ * Each worker runs the app against a stand-in of its own (in this process, on a free port), so tests
+ * can run side by side without sharing a request log or faults.
+ */
+export const test = base.extend<{ standIn: StandIn }, { workerStandInAddress: string }>({
   workerStandInAddress: [
-    async ({ sharedStandIn }, use) => {
-      if (sharedStandIn) {
-        await use(null);
-        return;
-      }
+    // Playwright reads the fixtures a function needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
       const standIn = createStandIn({ staticDir: path.join(projectRoot, 'dist') });
       const address = await standIn.listen(0);
+      workerStandIn = address;
       await use(address);
+      if (devServer !== null) await (await devServer).close();
       await standIn.close();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ baseURL, workerStandInAddress }, use) => {
-    await use(workerStandInAddress ?? baseURL);
+  baseURL: async ({ workerStandInAddress }, use) => {
+    await use(workerStandInAddress);
   },
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request);

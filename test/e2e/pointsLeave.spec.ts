@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, dialog, API } from './fixtures';
-import { HARNESS_PORT } from '../../playwright.config';
+import { test, expect, openApp, chooseLanguage, dialog, API, devServerUrl } from './fixtures';
 import { arabic } from '../../src/lib/i18n/arabic';
 import { urdu } from '../../src/lib/i18n/urdu';
 
@@ -51,7 +50,7 @@ async function openDevApp(page: Page, stored: Record<string, string>, perRun: Re
     },
     [stored, perRun] as const,
   );
-  await page.goto(`http://127.0.0.1:${HARNESS_PORT}/index.html`);
+  await page.goto(await devServerUrl('index.html'));
   await expect(page.locator('.page[data-name="index"]')).toBeVisible();
 }
 
@@ -451,12 +450,12 @@ test.describe('rating of the last request', () => {
     page,
     standIn,
   }) => {
-    await askForRating(page, employee);
+    await askForRating(page, { ...employee, Id: '10004' });
     const popup = page.locator('.popup-feedBack');
     await expect(popup).toHaveClass(/modal-in/);
     const [status] = await standIn.requests(RATING_STATUS);
     expect(status?.query.map(([name, value]) => (name === 'deviceID' ? [name] : [name, value]))).toEqual([
-      ['cID', '10001'],
+      ['cID', '10004'],
       ['RequestTypeID', '1'],
       ['customerType', 'Employee'],
       ['deviceID'],
@@ -476,7 +475,7 @@ test.describe('rating of the last request', () => {
     await expect(popup).not.toHaveClass(/modal-in/);
     const [rating] = await standIn.requests(RATING);
     expect(rating?.query.map(([name, value]) => (name === 'deviceid' ? [name] : [name, value]))).toEqual([
-      ['customerId', '10001'],
+      ['customerId', '10004'],
       ['deviceid'],
       ['customerType', 'Employee'],
       ['reqId', '50001'],
@@ -488,7 +487,7 @@ test.describe('rating of the last request', () => {
     await askForRating(page, { ...employee, Id: '10002' });
     await expect(page.locator('.popup-feedBack')).not.toHaveClass(/modal-in/);
 
-    await page.evaluate(() => localStorage.setItem('Id', '-1'));
+    await page.evaluate(() => localStorage.removeItem('Id'));
     await page.evaluate(async () => {
       const rating = (await import(/* @vite-ignore */ `${'/src/apis/FeedBack/rating.ts'}`)) as {
         getLastReqRatingStatus(type: string, page: Element | null): Promise<void>;

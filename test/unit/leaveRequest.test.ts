@@ -176,9 +176,12 @@ describe('the rating status of the last request', () => {
     expect(ui.popupOpened).toBe(opened);
   });
 
-  it('a refusal is told without leaving the page the user opened', () => {
+  it('a refusal asked from a form is told without leaving it, and changes nothing', () => {
     run.requestID = '3';
-    formGetFeedbackStatusSuccess({ status: 200, text: envelope({ IsSucsess: false, status: 'No account' }) });
+    formGetFeedbackStatusSuccess(
+      { status: 200, text: envelope({ IsSucsess: false, status: 'No account' }) },
+      { stayOnRefusal: true },
+    );
     expect(ui.alerts.map((alert) => [alert.text, alert.title])).toEqual([['Error: No account', 'Error']]);
     ui.alerts[0]?.onClose?.();
     expect(ui.navigation).toEqual([]);

@@ -25,19 +25,24 @@ export function chosenSmiley(form: ParentNode | null, group: string): Smiley | n
 }
 
 /** A refusal: the reply's reason in the stored language; its button loads the home page. */
-function refusal(status: string): void {
-  appAlert(`${textOf('_errorColon')}${status}`, textOf('_error'), loadHome);
+function refusal(status: string, leave = true): void {
+  appAlert(`${textOf('_errorColon')}${status}`, textOf('_error'), leave ? loadHome : undefined);
 }
 
-/**
- * The rating status of the last request: `LastReqid` and whether it has been rated. The check runs in
- * the background of the page the user opened, so a refusal is told without taking them away from it.
- */
-export function formGetFeedbackStatusSuccess(record: RequestRecord): void {
+export interface RatingStatusOptions {
+  /**
+   * A form the user is filling in stays open when the rating status is refused: the refusal is about
+   * the rating, and leaving would throw away what was typed.
+   */
+  stayOnRefusal?: boolean;
+}
+
+/** The rating status of the last request: `LastReqid` and whether it has been rated. */
+export function formGetFeedbackStatusSuccess(record: RequestRecord, options: RatingStatusOptions = {}): void {
   const reply = parseServiceReply(record.text);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
-    appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'));
+    refusal(reply.status, options.stayOnRefusal !== true);
     return;
   }
   const status = reply.TypeList;
@@ -54,7 +59,11 @@ export function formGetFeedbackStatusSuccess(record: RequestRecord): void {
  * Asks whether the account's last request of this kind has been rated, and opens the rating popup
  * when it has not. `page` is the page it is asked for: a reply after the user left it is dropped.
  */
-export function getLastReqRatingStatus(reqTypeID: string, page: Element | null): Promise<void> {
+export function getLastReqRatingStatus(
+  reqTypeID: string,
+  page: Element | null,
+  options: RatingStatusOptions = {},
+): Promise<void> {
   return unguardedGet(
     'getlastRequestFeedback',
     [
@@ -63,7 +72,7 @@ export function getLastReqRatingStatus(reqTypeID: string, page: Element | null):
       ['customerType', persistent.get(Storage.login.customerType)],
       ['deviceID', getDeviceID()],
     ],
-    { page, quiet: true, onComplete: formGetFeedbackStatusSuccess },
+    { page, quiet: true, onComplete: (record) => formGetFeedbackStatusSuccess(record, options) },
   );
 }
 

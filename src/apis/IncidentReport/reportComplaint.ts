@@ -1,5 +1,5 @@
 import { networkStatus } from '../../ui/dialogs';
-import { activePageName, loadHome, pageLoad } from '../../ui/navigation';
+import { activePageElement, activePageName, loadHome, pageLoad } from '../../ui/navigation';
 import { fragmentPath, pageName } from '../../ui/pageName';
 import { backMain, hidePageContent, showAccountEntries } from '../Accounts/sidePanel';
 import { askForLoginOrRegister } from '../Accounts/registration';
@@ -8,9 +8,28 @@ import { checkIfLocationIsOnOrOF } from '../Location/location';
 import { reportIncidentReqType, run, usedFurnitureReqType } from '../../lib/state';
 import { storedLanguage } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
+import type { FormEntry } from './incidentForm';
 
 /** The tile the report form was entered from ("generalReport", "usedFurniture", ...). */
 export let getpreviousPage = '';
+
+/** The side panel opens the form without a tile: a general report. */
+const generalReport: FormEntry = { tag: 'generalReport', requestType: reportIncidentReqType };
+
+/** The set-up of the form copy that is about to be loaded; taken by that copy when it is inserted. */
+let pendingEntry: FormEntry | null = null;
+
+/**
+ * The set-up for a freshly inserted form: the tile's, when a tile has just opened it, else (the side
+ * panel's entry) a general report.
+ */
+export function takeFormEntry(): FormEntry {
+  const entry = pendingEntry ?? generalReport;
+  pendingEntry = null;
+  getpreviousPage = entry.tag;
+  run.requestType = entry.requestType;
+  return entry;
+}
 
 /** A report tile: the form for an account, the sign-in-or-register choice for a guest. */
 export function reportComplaint(tag: string): void {
@@ -34,7 +53,26 @@ function openWhenOnline(): void {
     return;
   }
   showAccountEntries(true);
+  pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
+  // The form takes its position when it is shown; a check started here, before it is, would only
+  // ask twice (and alert twice when the position is refused).
   pageLoad(fragmentPath('IncidentReport'));
-  void checkIfLocationIsOnOrOF();
   trans(storedLanguage());
+}
+
+/**
+ * A registration made on the home page, which only a report tile offers: the form it opens next is
+ * set up for that tile. Its position and waste types are taken by the form itself once it is there.
+ */
+export function incidentFormAfterRegistration(): void {
+  pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
+}
+
+/** A sign-in while the form is on show: its position and waste types are taken again. */
+export function incidentFormAfterSignIn(): void {
+  const page = activePageElement();
+  if (page?.dataset.name !== pageName.IncidentReport) return;
+  void checkIfLocationIsOnOrOF();
+  // The look-ups load with the form's own code, so they stay out of the start-up bundle.
+  void import('../Lookups/lookups').then(({ getWasteTypes }) => getWasteTypes(page));
 }

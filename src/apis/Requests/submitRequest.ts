@@ -103,6 +103,7 @@ export function handleSubmitReply(record: RequestRecord, outcome: SubmitOutcome)
 }
 
 let inFlight = false;
+let confirming = false;
 
 /** Whether a submission is under way (one at a time: only one form is ever open). */
 export function submissionInFlight(): boolean {
@@ -141,12 +142,19 @@ export function confirmAndSubmit(
   params: SubmitRequestParams,
   options: SubmitOptions & { onCancel?: () => void },
 ): void {
-  if (inFlight) return;
+  // A second tap while the question is open would stack a second question, whose OK would file a
+  // second request once the first is done.
+  if (inFlight || confirming) return;
+  confirming = true;
   appConfirm(
     textOf('_confirmText'),
     'Brevallo',
-    () => void submitRequest(params, options),
     () => {
+      confirming = false;
+      void submitRequest(params, options);
+    },
+    () => {
+      confirming = false;
       Util.showScreenLoader(false);
       options.onCancel?.();
     },
