@@ -168,8 +168,27 @@ function watchNetwork(cdp: CDPSession): Map<string, Transfer> {
   return transfers;
 }
 
-/** Opens a fragment through the router (as a link in the app would) and comes back. */
-async function visitAndReturn(page: Page, fragment: string, settledOn: string): Promise<void> {
+/** Closes what a page may have left open (an alert, a popup, a sheet, the panel). */
+async function closeModals(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Closer = { close?: (target?: unknown, animate?: boolean) => void };
+    const app = (document.getElementById('app') as unknown as { f7?: Record<string, Closer> } | null)?.f7;
+    if (app === undefined) return;
+    for (const name of ['dialog', 'popup', 'sheet', 'actions', 'panel']) {
+      try {
+        app[name]?.close?.(undefined, false);
+      } catch {
+        // nothing of that kind open
+      }
+    }
+  });
+}
+
+/**
+ * Opens a fragment through the router (as a link in the app would) and comes back; false when the
+ * page did not open, or the way back did not lead to `settledOn`.
+ */
+async function visitAndReturn(page: Page, fragment: string, settledOn: string): Promise<boolean> {
   const open = (href: string): Promise<void> =>
     page.evaluate((target) => {
       const link = document.createElement('a');
@@ -180,16 +199,22 @@ async function visitAndReturn(page: Page, fragment: string, settledOn: string): 
       link.remove();
     }, href);
   const name = path.basename(fragment, '.html');
+  const current = (pageName: string, timeout: number): Promise<boolean> =>
+    page.waitForSelector(`.view-main > .page-current[data-name="${pageName}"]`, { timeout }).then(
+      () => true,
+      () => false,
+    );
   await open(fragment);
-  try {
-    await page.waitForSelector(`.view-main > .page-current[data-name="${name}"]`, { timeout: 10_000 });
-  } catch {
-    return; // a page that does not open on its own here (a gate, a missing reply) is left out
-  }
+  const opened = await current(name, 10_000);
   await page.waitForTimeout(400);
-  await page.keyboard.press('Escape');
+  await closeModals(page);
+  if (!opened) return (await current(settledOn, 1_000)) || false;
   await open('#back');
-  await page.waitForSelector(`.view-main > .page-current[data-name="${settledOn}"]`, { timeout: 10_000 });
+  if (await current(settledOn, 5_000)) return true;
+  // A page that asked something on the way out: answer it away and go back once more.
+  await closeModals(page);
+  await open('#back');
+  return current(settledOn, 5_000);
 }
 
 async function measure(browser: Browser, target: Target): Promise<Sample> {
@@ -234,7 +259,16 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const home = await page.evaluate(
       () => document.querySelector('.view-main > .page-current')?.getAttribute('data-name') ?? '',
     );
-    for (const fragment of target.pages) await visitAndReturn(page, fragment, home);
+    let visited = 0;
+    for (const fragment of target.pages) {
+      if (await visitAndReturn(page, fragment, home)) visited += 1;
+      else if (!(await page.locator(`.view-main > .page-current[data-name="${home}"]`).count())) break;
+    }
+    if (visited < target.pages.length) {
+      console.warn(
+        `${target.name}: ${visited} of ${target.pages.length} pages visited and left for the heap`,
+      );
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return { bytes, interactive, tapToNext: shown - tapped, heap: usedSize, files };

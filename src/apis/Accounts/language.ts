@@ -2,7 +2,6 @@ import { getApp, loadPageComponents } from '../../ui/framework';
 import { loginPopup, shellElement, setText } from '../../ui/dom';
 import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
-import { loadFrameworkSheets, useFrameworkSheets } from '../../ui/frameworkSheets';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { account } from '../../lib/state';
 import { Util } from '../../ui/util';
@@ -33,10 +32,18 @@ let rightToLeftAsked: boolean | null = null;
  */
 export async function setRightToLeft(on: boolean, pages = true): Promise<boolean> {
   rightToLeftAsked = on;
-  const loaded = await loadFrameworkSheets(on, pages);
+  const dir = on ? 'rtl' : 'ltr';
+  // The first screen's sheet of the stored direction is in already (direction.js): nothing to load.
+  if (!pages && document.documentElement.dir === dir) return true;
+  await import('../../ui/frameworkSheets').then(
+    async ({ loadFrameworkSheets, useFrameworkSheets }) => {
+      const inPlace = await loadFrameworkSheets(on, pages);
+      if (inPlace && rightToLeftAsked === on) useFrameworkSheets(on);
+    },
+    (error: unknown) => console.error('the style sheets could not be switched', error),
+  );
   if (rightToLeftAsked !== on) return false;
-  if (loaded) useFrameworkSheets(on);
-  document.documentElement.dir = on ? 'rtl' : 'ltr';
+  document.documentElement.dir = dir;
   return true;
 }
 
