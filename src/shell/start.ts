@@ -26,8 +26,6 @@ import {
   showLanguageMenu,
 } from '../apis/Accounts/language';
 import { pageModule } from './pages';
-import { needLogin } from '../apis/Accounts/loginGate';
-import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
 import { bindRegistration, setRegistrationHooks } from '../apis/Accounts/registration';
 import { setAfterSignInHooks, setSchoolSignIn } from '../apis/Accounts/signIn';
@@ -76,7 +74,12 @@ function bindShellControls(root: HTMLElement): void {
     const gated = target.closest<HTMLElement>('[data-need-login]');
     if (gated !== null) {
       event.preventDefault();
-      needLogin(gated.dataset.needLogin ?? '');
+      const path = gated.dataset.needLogin ?? '';
+      // The gate and the sign-out load with their first use: the first screen offers neither.
+      import('../apis/Accounts/loginGate').then(
+        ({ needLogin }) => needLogin(path),
+        (error: unknown) => console.error('the page could not be opened', error),
+      );
       return;
     }
     const language = target.closest<HTMLElement>('[data-language]');
@@ -165,7 +168,15 @@ export function startShell(): void {
   myApp.on('routerAjaxError', () => Util.showScreenLoader(false));
   myApp.on('pageInit', onPageInit);
   myApp.on('pageAfterIn', onPageAfterAnimation);
-  setPanelActions({ login: openLoginPopup, logout: onLogoutClick });
+  setPanelActions({
+    login: openLoginPopup,
+    logout: () => {
+      import('../apis/Accounts/signOut').then(
+        ({ onLogoutClick }) => onLogoutClick(),
+        (error: unknown) => console.error('the sign-out could not be loaded', error),
+      );
+    },
+  });
   bindLogInfo();
   bindLoginPopup();
   setAfterSignInHooks({
