@@ -61,6 +61,7 @@ async function setDocumentLanguage(code: LanguageCode, pages = true): Promise<bo
           console.error('the components of the inner pages could not be loaded', error),
         )
       : undefined,
+    pages ? loadInnerPagesCode() : undefined,
   ]);
   if (current) document.documentElement.lang = htmlLang[code];
   return current;
@@ -126,6 +127,22 @@ export function setLanguageFirstTime(): void {
   } catch (error) {
     console.error('the stored language could not be applied', error);
   }
+}
+
+/** The shell's code for the popups and inner pages, loaded (once) with them when the first screen is left. */
+let innerPagesCode: () => Promise<void> = () => Promise.resolve();
+let innerPagesCodeLoad: Promise<void> | null = null;
+
+export function setInnerPagesCode(load: () => Promise<void>): void {
+  innerPagesCode = load;
+}
+
+function loadInnerPagesCode(): Promise<void> {
+  innerPagesCodeLoad ??= innerPagesCode().catch((error: unknown) => {
+    innerPagesCodeLoad = null;
+    console.error('the code of the popups could not be loaded', error);
+  });
+  return innerPagesCodeLoad;
 }
 
 /**
