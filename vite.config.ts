@@ -28,20 +28,53 @@ function copyFragmentsAndPictures(): Plugin {
   };
 }
 
+/**
+ * Vite puts the entry script at the end of the head, behind direction.js, which the parser must run
+ * (and whose Framework7 sheet it must read) first: a preload just before direction.js (after the
+ * Content-Security-Policy) fetches the script meanwhile.
+ */
+function preloadEntryFirst(): Plugin {
+  return {
+    name: 'preload-entry-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const entry = context.chunk;
+        const marker = '<script src="direction.js"';
+        if (entry === undefined || !html.includes(marker)) return html;
+        return html.replace(
+          marker,
+          `<link rel="modulepreload" crossorigin href="./${entry.fileName}" />\n    ${marker}`,
+        );
+      },
+    },
+  };
+}
+
 // Each sheet of index.html is built on its own (imports resolved) under a fixed name, so that the
 // <link> elements, kept as written (vite-ignore), find them and code can switch the two Framework7
 // sheets by id.
-const styleSheets = ['framework7-ltr', 'framework7-rtl', 'base', 'phone'];
+const styleSheets = [
+  'framework7-ltr',
+  'framework7-rtl',
+  'framework7-pages-ltr',
+  'framework7-pages-rtl',
+  'base',
+  'phone',
+];
 
 export default defineConfig(({ mode }) => {
   if (mode === 'standin') loadExampleSettings();
   return {
     base: './',
-    plugins: [copyFragmentsAndPictures(), deploymentSettings()],
+    plugins: [copyFragmentsAndPictures(), deploymentSettings(), preloadEntryFirst()],
     build: {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 600,
+      // The web views all know <link rel=modulepreload>; the polyfill would only weigh on the first screen.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: {
           index: 'index.html',

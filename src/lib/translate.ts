@@ -1,7 +1,10 @@
-import { arabic } from './i18n/arabic';
+import type { arabic } from './i18n/arabic';
 import { english, type TextKey } from './i18n/english';
-import { urdu } from './i18n/urdu';
+import type { urdu } from './i18n/urdu';
+import { loadedSections } from './i18n/sections';
 import { storedLanguage } from './storage';
+
+export { loadTexts } from './i18n/sections';
 
 export type { TextKey } from './i18n/english';
 
@@ -11,21 +14,41 @@ export type LanguageCode = 'EN' | 'AR' | 'UR';
 /** One language's texts; a section may lack a key (Arabic has no `_gallary`, Urdu no `_selectAttachFile`). */
 export type TextSection = Readonly<Partial<Record<TextKey, string>>>;
 
+function loadedSection<K extends 'arabic' | 'urdu'>(name: K): NonNullable<(typeof loadedSections)[K]> {
+  const section = loadedSections[name];
+  if (section === undefined) throw new Error(`the ${name} texts are not loaded`);
+  return section as NonNullable<(typeof loadedSections)[K]>;
+}
+
 export const dictionary: Readonly<{
   english: typeof english;
-  arabic: typeof arabic;
-  urdu: typeof urdu;
+  readonly arabic: typeof arabic;
+  readonly urdu: typeof urdu;
 }> = Object.freeze({
   english: Object.freeze(english),
-  arabic: Object.freeze(arabic),
-  urdu: Object.freeze(urdu),
+  get arabic() {
+    return loadedSection('arabic');
+  },
+  get urdu() {
+    return loadedSection('urdu');
+  },
 });
 
-/** English for exactly "EN", Arabic for exactly "AR", Urdu for anything else (missing, empty, "en"...). */
+let warnedUnloaded = false;
+
+/**
+ * English for exactly "EN", Arabic for exactly "AR", Urdu for anything else (missing, empty, "en"...).
+ * Until a language's texts are loaded, English stands in for them.
+ */
 export function sectionFor(code: string | null | undefined): TextSection {
   if (code === 'EN') return dictionary.english;
-  if (code === 'AR') return dictionary.arabic;
-  return dictionary.urdu;
+  const section = code === 'AR' ? loadedSections.arabic : loadedSections.urdu;
+  if (section !== undefined) return section;
+  if (!warnedUnloaded) {
+    warnedUnloaded = true;
+    console.warn(`the texts of ${String(code)} are not loaded yet; English stands in`);
+  }
+  return dictionary.english;
 }
 
 // Own entries only, so that keys like "constructor" or "__proto__" never reach the prototype.
@@ -59,11 +82,10 @@ export function textOfEnglishDefault(
   key: TextKey,
   code: string | null | undefined = storedLanguage(),
 ): string {
-  const section = code === 'AR' ? dictionary.arabic : code === 'UR' ? dictionary.urdu : dictionary.english;
-  return entryOf(section, key) ?? '';
+  return entryOf(code === 'AR' || code === 'UR' ? sectionFor(code) : dictionary.english, key) ?? '';
 }
 
 /** Arabic for "AR", English otherwise: for screens that offer no Urdu text. */
 export function englishOrArabic(key: TextKey, code: string | null | undefined = storedLanguage()): string {
-  return entryOf(code === 'AR' ? dictionary.arabic : dictionary.english, key) ?? '';
+  return entryOf(code === 'AR' ? sectionFor(code) : dictionary.english, key) ?? '';
 }

@@ -22,23 +22,42 @@ import { ShowLogin, ShowLogout, backMain, bindLogInfo, setPanelActions } from '.
 import {
   SelectLanguage,
   setLanguageFirstTime,
+  setInnerPagesCode,
   setPageLanguageReload,
   showLanguageMenu,
 } from '../apis/Accounts/language';
 import { pageModule } from './pages';
-import { needLogin } from '../apis/Accounts/loginGate';
-import { onLogoutClick } from '../apis/Accounts/signOut';
 import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
-import { bindRegistration, setRegistrationHooks } from '../apis/Accounts/registration';
 import { setAfterSignInHooks, setSchoolSignIn } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
-import {
-  incidentFormAfterRegistration,
-  incidentFormAfterSignIn,
-  reportComplaint,
-} from '../apis/IncidentReport/reportComplaint';
+
+/** The report form's entry, loaded with the home page (it is never used on the first screen). */
+type ReportEntry = typeof import('../apis/IncidentReport/reportComplaint');
+let reportEntry: Promise<ReportEntry> | null = null;
+function loadReportEntry(): Promise<ReportEntry> {
+  reportEntry ??= import('../apis/IncidentReport/reportComplaint').catch((error: unknown) => {
+    reportEntry = null;
+    throw error;
+  });
+  return reportEntry;
+}
+function withReportEntry(use: (entry: ReportEntry) => void): void {
+  loadReportEntry().then(use, (error: unknown) =>
+    console.error('the report form could not be loaded', error),
+  );
+}
+
+/** The registration popup's code, bound when the user first leaves the first screen. */
+function loadRegistration(): Promise<void> {
+  return import('../apis/Accounts/registration').then(({ bindRegistration, setRegistrationHooks }) => {
+    bindRegistration();
+    setRegistrationHooks({
+      homeRegistered: () => withReportEntry((entry) => entry.incidentFormAfterRegistration()),
+    });
+  });
+}
 
 /**
  * Where an alert's button leads. It never loads the page on show again: that page's own requests
@@ -76,7 +95,12 @@ function bindShellControls(root: HTMLElement): void {
     const gated = target.closest<HTMLElement>('[data-need-login]');
     if (gated !== null) {
       event.preventDefault();
-      needLogin(gated.dataset.needLogin ?? '');
+      const path = gated.dataset.needLogin ?? '';
+      // The gate and the sign-out load with their first use: the first screen offers neither.
+      import('../apis/Accounts/loginGate').then(
+        ({ needLogin }) => needLogin(path),
+        (error: unknown) => console.error('the page could not be opened', error),
+      );
       return;
     }
     const language = target.closest<HTMLElement>('[data-language]');
@@ -87,7 +111,8 @@ function bindShellControls(root: HTMLElement): void {
     const reportTile = target.closest<HTMLElement>('[data-report-tag]');
     if (reportTile !== null) {
       event.preventDefault();
-      reportComplaint(reportTile.dataset.reportTag ?? '');
+      const tag = reportTile.dataset.reportTag ?? '';
+      withReportEntry((entry) => entry.reportComplaint(tag));
       return;
     }
     const action = target.closest<HTMLElement>('[data-action]')?.dataset.action;
@@ -165,12 +190,20 @@ export function startShell(): void {
   myApp.on('routerAjaxError', () => Util.showScreenLoader(false));
   myApp.on('pageInit', onPageInit);
   myApp.on('pageAfterIn', onPageAfterAnimation);
-  setPanelActions({ login: openLoginPopup, logout: onLogoutClick });
+  setPanelActions({
+    login: openLoginPopup,
+    logout: () => {
+      import('../apis/Accounts/signOut').then(
+        ({ onLogoutClick }) => onLogoutClick(),
+        (error: unknown) => console.error('the sign-out could not be loaded', error),
+      );
+    },
+  });
   bindLogInfo();
   bindLoginPopup();
   setAfterSignInHooks({
     collectionTotals: getCollectionTotalStats,
-    incidentFormShown: incidentFormAfterSignIn,
+    incidentFormShown: () => withReportEntry((entry) => entry.incidentFormAfterSignIn()),
   });
   // The programme's code loads only when a sign-in needs it, so that it stays out of the start-up bundle.
   // The details are asked for the page on show at the sign-in, not the one on show once the code is in.
@@ -199,8 +232,7 @@ export function startShell(): void {
       },
     );
   });
-  bindRegistration();
-  setRegistrationHooks({ homeRegistered: incidentFormAfterRegistration });
+  setInnerPagesCode(() => Promise.all([loadRegistration(), loadReportEntry()]).then(() => undefined));
   setPageLanguageReload(async (name) => {
     const module = await pageModule(name);
     const page = activePageElement();

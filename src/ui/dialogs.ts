@@ -1,5 +1,5 @@
 import type { Dialog } from 'framework7/types';
-import { getApp } from './framework';
+import { getApp, loadPageComponents } from './framework';
 import { textOf } from '../lib/translate';
 import { storedLanguage } from '../lib/storage';
 
@@ -182,9 +182,18 @@ export function modelAtachByGalleryOrCapture(
   ]);
 }
 
-/** A short message; the text is plain text. */
+/**
+ * A short message; the text is plain text. Toasts come with the inner pages' components: one asked for
+ * before those are in waits for them.
+ */
 export function showToast(text: string, closeTimeout = 2500): void {
-  getApp()
-    .toast.create({ text: ' ' + isolatedText(text), closeTimeout, destroyOnClose: true })
-    .open();
+  const app = getApp();
+  if ((app as { toast?: unknown }).toast === undefined) {
+    loadPageComponents().then(
+      () => showToast(text, closeTimeout),
+      (error: unknown) => console.error('the toast could not be shown', error),
+    );
+    return;
+  }
+  app.toast.create({ text: ' ' + isolatedText(text), closeTimeout, destroyOnClose: true }).open();
 }

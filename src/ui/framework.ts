@@ -1,12 +1,8 @@
 import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
-import Popup from 'framework7/components/popup';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
-import Toast from 'framework7/components/toast';
-import Actions from 'framework7/components/actions';
-import Input from 'framework7/components/input';
-import type { Calendar, View } from 'framework7/types';
+import type { Calendar, Framework7Plugin, View } from 'framework7/types';
 import { fragmentRoutes } from './pageName';
 
 let app: Framework7 | null = null;
@@ -17,7 +13,8 @@ export const DEFAULT_DIALOG_TITLE = 'My App';
 
 /** Creates `myApp` and `mainView`; called once at start-up. */
 export function createFramework(root: HTMLElement): { myApp: Framework7; mainView: View.View } {
-  Framework7.use([Dialog, Popup, Panel, Preloader, Toast, Actions, Input]);
+  // What the first screen can show; the popups' and inner pages' components come with loadPageComponents.
+  Framework7.use([Dialog, Panel, Preloader]);
   const myApp = new Framework7({
     el: root as unknown as string,
     name: 'Brevallo',
@@ -56,6 +53,36 @@ export function getMainView(): View.View {
 
 export function frameworkStarted(): boolean {
   return app !== null;
+}
+
+let pageComponents: Promise<void> | null = null;
+
+/**
+ * Framework7's components of the popups and inner pages (popups, form fields, action sheets, toasts),
+ * installed once, when the user first leaves the first screen.
+ */
+export function loadPageComponents(): Promise<void> {
+  pageComponents ??= Promise.all([
+    import('framework7/components/popup'),
+    import('framework7/components/input'),
+    import('framework7/components/actions'),
+    import('framework7/components/toast'),
+  ])
+    .then(async (loaded) => {
+      const myApp = getApp();
+      const modules = loaded.map((module) => module.default as unknown as Framework7Plugin);
+      await myApp.loadModules(modules);
+      // The app has started already: run what each component does at the app's start.
+      for (const module of modules) {
+        const onInit = (module as { on?: { init?: () => void } }).on?.init;
+        onInit?.call(myApp);
+      }
+    })
+    .catch((error: unknown) => {
+      pageComponents = null;
+      throw error;
+    });
+  return pageComponents;
 }
 
 let calendarModule: Promise<void> | null = null;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dialog } from 'framework7/types';
-import { createFramework } from '../../src/ui/framework';
+import { createFramework, loadPageComponents } from '../../src/ui/framework';
 import {
   appAlert,
   appConfirm,
@@ -94,9 +94,11 @@ const cases: Case[] = [
 
 const buttonsOf = (dialog: Dialog.Dialog) => [...dialog.el.querySelectorAll<HTMLElement>('.dialog-button')];
 
-beforeAll(() => {
+beforeAll(async () => {
   document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
   createFramework(document.getElementById('app')!);
+  // As the app has them once the first screen is left: toasts among them.
+  await loadPageComponents();
 });
 
 beforeEach(() => {

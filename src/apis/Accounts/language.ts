@@ -1,11 +1,11 @@
-import { getApp } from '../../ui/framework';
+import { getApp, loadPageComponents } from '../../ui/framework';
 import { loginPopup, shellElement, setText } from '../../ui/dom';
 import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { account } from '../../lib/state';
 import { Util } from '../../ui/util';
-import { sectionFor, trans, type LanguageCode } from '../../lib/translate';
+import { loadTexts, sectionFor, trans, type LanguageCode } from '../../lib/translate';
 import { arabicNameOrEnglish, isSignedIn } from './signInRecord';
 import { setName, showAccountEntries } from './sidePanel';
 import { listOfSchools, loginTypes, resetLoginPopup } from './loginPopup';
@@ -21,18 +21,50 @@ export function codeForChoice(choice: string): LanguageCode {
   return 'UR';
 }
 
-/** Turns the right-to-left sheet on or off, with the document's direction. */
-export function setRightToLeft(on: boolean): void {
-  const rtlSheet = shellElement<HTMLLinkElement>('arabicCSS');
-  const ltrSheet = shellElement<HTMLLinkElement>('f7LtrCSS');
-  if (rtlSheet !== null) rtlSheet.disabled = !on;
-  if (ltrSheet !== null) ltrSheet.disabled = on;
-  document.documentElement.dir = on ? 'rtl' : 'ltr';
+/** The latest direction asked for: a slower earlier switch never overrides a later one. */
+let rightToLeftAsked: boolean | null = null;
+
+/**
+ * Turns the right-to-left sheets on or off, with the document's direction, once the sheets it needs
+ * have loaded (so the page never shows unstyled); `pages` brings the inner pages' sheet too. Should a
+ * sheet fail to load, the direction still turns and the sheets on stay on. Resolves false when a later
+ * call has asked for the other direction.
+ */
+export async function setRightToLeft(on: boolean, pages = true): Promise<boolean> {
+  rightToLeftAsked = on;
+  const dir = on ? 'rtl' : 'ltr';
+  // The first screen's sheet of the stored direction is in already (direction.js): nothing to load.
+  if (!pages && document.documentElement.dir === dir) return true;
+  await import('../../ui/frameworkSheets').then(
+    async ({ loadFrameworkSheets, useFrameworkSheets }) => {
+      const inPlace = await loadFrameworkSheets(on, pages);
+      if (inPlace && rightToLeftAsked === on) useFrameworkSheets(on);
+    },
+    (error: unknown) => console.error('the style sheets could not be switched', error),
+  );
+  if (rightToLeftAsked !== on) return false;
+  document.documentElement.dir = dir;
+  return true;
 }
 
-function setDocumentLanguage(code: LanguageCode): void {
-  document.documentElement.lang = htmlLang[code];
-  setRightToLeft(code !== 'EN');
+/**
+ * The language and direction of the document, once the language's texts and sheets are in; false when
+ * a later switch has turned it the other way. Only the first screen's set-up leaves the inner pages'
+ * sheet and components for later. Texts that fail to load leave English standing in.
+ */
+async function setDocumentLanguage(code: LanguageCode, pages = true): Promise<boolean> {
+  const [current] = await Promise.all([
+    setRightToLeft(code !== 'EN', pages),
+    loadTexts(code).catch((error: unknown) => console.error(`the ${code} texts could not be loaded`, error)),
+    pages
+      ? loadPageComponents().catch((error: unknown) =>
+          console.error('the components of the inner pages could not be loaded', error),
+        )
+      : undefined,
+    pages ? loadInnerPagesCode() : undefined,
+  ]);
+  if (current) document.documentElement.lang = htmlLang[code];
+  return current;
 }
 
 function setLanguageIcon(): void {
@@ -62,17 +94,19 @@ function storedCode(): LanguageCode {
   return code === 'EN' || code === 'AR' ? code : 'UR';
 }
 
-/** The first screen's choice: stores the language and opens the home page. */
+/** The first screen's choice: stores the language and opens the home page once its sheet is in. */
 export function SelectLanguage(choice: string): void {
   const code = codeForChoice(choice);
   persistent.set(Storage.classSetting.language, code);
-  if (code !== 'EN') setLoginPlaceholders(code, true);
-  setDocumentLanguage(code);
-  setLanguageIcon();
-  setName(code);
-  setTimeout(() => Util.updateNetworkConnection(), 300);
-  trans(code);
-  loadHome();
+  void setDocumentLanguage(code).then((current) => {
+    if (!current) return;
+    if (code !== 'EN') setLoginPlaceholders(code, true);
+    setLanguageIcon();
+    setName(code);
+    setTimeout(() => Util.updateNetworkConnection(), 300);
+    trans(code);
+    loadHome();
+  });
 }
 
 /** Applies the stored language, storing "EN" when none is stored. */
@@ -87,12 +121,28 @@ export function setLanguageFirstTime(): void {
       code === 'EN' ? (persistent.get(Storage.login.name_en) ?? '') : arabicNameOrEnglish(),
     );
     setText(document.querySelector('.ar_name_sub'), persistent.get(Storage.login.username));
-    setDocumentLanguage(code);
+    void setDocumentLanguage(code, false);
     setLanguageIcon();
     trans(storedLanguage());
   } catch (error) {
     console.error('the stored language could not be applied', error);
   }
+}
+
+/** The shell's code for the popups and inner pages, loaded (once) with them when the first screen is left. */
+let innerPagesCode: () => Promise<void> = () => Promise.resolve();
+let innerPagesCodeLoad: Promise<void> | null = null;
+
+export function setInnerPagesCode(load: () => Promise<void>): void {
+  innerPagesCode = load;
+}
+
+function loadInnerPagesCode(): Promise<void> {
+  innerPagesCodeLoad ??= innerPagesCode().catch((error: unknown) => {
+    innerPagesCodeLoad = null;
+    console.error('the code of the popups could not be loaded', error);
+  });
+  return innerPagesCodeLoad;
 }
 
 /**
@@ -124,18 +174,24 @@ function reloadDefault(): void {
   trans(storedLanguage());
 }
 
-/** The in-app switch from the side panel. */
+/** The in-app switch from the side panel; the page turns once the sheets of its direction are in. */
 export function setLanguage(choice: string): void {
+  const code = codeForChoice(choice);
+  Util.showScreenLoader(true);
+  persistent.set(Storage.classSetting.language, code);
+  void setDocumentLanguage(code).then((current) => {
+    if (current) applyLanguage(code);
+    else Util.showScreenLoader(false);
+  });
+}
+
+function applyLanguage(code: LanguageCode): void {
   const app = getApp();
   try {
     resetLoginPopup();
-    Util.showScreenLoader(true);
     showAccountEntries(isSignedIn());
-    const code = codeForChoice(choice);
-    setDocumentLanguage(code);
     setLoginPlaceholders(code, true);
     setLanguageIcon();
-    persistent.set(Storage.classSetting.language, code);
     setName(code);
     trans(code);
     const name = activePageName();

@@ -1,4 +1,3 @@
-import { ApplicationConfig, basicAuthorization } from '../../lib/config';
 import { PreEncoded } from '../../lib/query';
 import { guardedGet, isRecord, parseJson, requestUi, type RequestRecord } from '../../lib/request';
 import { Storage, perRun, storedLanguage, type LoginKey } from '../../lib/storage';
@@ -63,8 +62,15 @@ function busy(flag: boolean): void {
   requestUi().showBusy(flag);
 }
 
-function encrypted(text: string): PreEncoded {
-  return new PreEncoded(ApplicationConfig.getEncryptedString(text));
+type Credentials = typeof import('../../lib/config');
+
+/** The cipher of the sign-in, loaded when a sign-in first needs it. */
+function loadCredentials(): Promise<Credentials> {
+  return import('../../lib/config');
+}
+
+function encrypted(config: Credentials, text: string): PreEncoded {
+  return new PreEncoded(config.ApplicationConfig.getEncryptedString(text));
 }
 
 /** The sign-in on its way, if any: a second tap or Enter while it waits sends nothing more. */
@@ -106,13 +112,22 @@ async function submitOnce(): Promise<void> {
       busy(false);
       return;
     }
+    let config: Credentials;
+    try {
+      config = await loadCredentials();
+    } catch (error) {
+      console.error('the sign-in could not be prepared', error);
+      busy(false);
+      appAlert(textOf('_errorSometWentWromg'), textOf('_error'));
+      return;
+    }
     if (companyType !== undefined) {
       companyTypeSent = companyType;
       await guardedGet(
         'loginCompany',
         [
-          ['userName', encrypted(userName)],
-          ['password', encrypted(password)],
+          ['userName', encrypted(config, userName)],
+          ['password', encrypted(config, password)],
           ['customerType', companyType],
         ],
         {
@@ -125,11 +140,11 @@ async function submitOnce(): Promise<void> {
     await guardedGet(
       'loginEmployee',
       [
-        ['username', encrypted(userName)],
-        ['password', encrypted(password)],
+        ['username', encrypted(config, userName)],
+        ['password', encrypted(config, password)],
       ],
       {
-        headers: { Authorization: basicAuthorization() },
+        headers: { Authorization: config.basicAuthorization() },
         cache: 'no-store',
         onComplete: formSubmissionLoginSuccess,
       },

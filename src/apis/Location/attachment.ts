@@ -3,7 +3,7 @@ import { uploadPicture, UploadError } from '../../platform/upload';
 import { appAlert, modelAtachByGalleryOrCapture } from '../../ui/dialogs';
 import { uploadURL, storedLanguage } from '../../lib/storage';
 import { account, run } from '../../lib/state';
-import { dictionary, textOfEnglishDefault } from '../../lib/translate';
+import { dictionary, sectionFor, textOfEnglishDefault } from '../../lib/translate';
 import { parseJson, requestUi } from '../../lib/request';
 import { Util } from '../../ui/util';
 
@@ -34,7 +34,7 @@ export const leaveCopy: AttachmentCopy = {
   chooserText: () => {
     const code = storedLanguage();
     if (code === 'EN') return dictionary.english._selectAttachFile;
-    if (code === 'AR') return dictionary.arabic._selectAttachFile;
+    if (code === 'AR') return sectionFor('AR')._selectAttachFile ?? '';
     return '';
   },
   fields: { isLeave: '1' },
