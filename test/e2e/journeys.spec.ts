@@ -42,6 +42,9 @@ function sentQuery(request: { query: Array<[string, string]> } | undefined): Arr
 /** A phone-sized picture of the screen, after checking the page reads in the language's direction. */
 async function snapshot(page: Page, name: string, language: Language): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+  // No dialog on its way in or out, and the page's transition over.
+  await expect(page.locator('.dialog, .dialog-backdrop.backdrop-in')).toHaveCount(0);
+  await expect(page.locator('.page-transitioning, .router-transition')).toHaveCount(0);
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: path.join(shots, `${name}-${language.code}.png`) });
 }
@@ -328,6 +331,17 @@ test.describe('a school', () => {
       await expect(popup.locator('#schoolNames option[value="101"]')).toHaveCount(1);
       await popup.locator('#schoolNames').selectOption('101');
       await popup.locator('#compaignCode').fill('4455');
+      if (language.code === 'UR') {
+        // Nastaliq reaches far above and below the line: each field is at least twice its letters' size.
+        const fields = popup.locator('#loginType, #logedInSchool select, #logedInSchool input');
+        for (const { height, font } of await fields.evaluateAll((elements) =>
+          elements.map((element) => ({
+            height: element.clientHeight,
+            font: parseFloat(getComputedStyle(element).fontSize),
+          })),
+        ))
+          expect(height).toBeGreaterThanOrEqual(2 * font);
+      }
       await snapshot(page, 'school-sign-in', language);
       await popup.locator('#LoginSubmit').click();
       await expect(popup).not.toHaveClass(/modal-in/);
