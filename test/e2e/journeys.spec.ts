@@ -223,6 +223,7 @@ test.describe('an employee', () => {
         page,
         leave.locator('[data-leave-action="attach"]'),
         leave.locator('#attachImage'),
+        false,
       );
       await snapshot(page, 'leave', language);
       await leave.locator('[data-leave-action="submit"]').click();
@@ -487,6 +488,16 @@ test.describe('a signed-in employee looks around', () => {
       await expect(popover).toBeVisible();
       await popover.locator('.driver-popover-next-btn').click();
       await expect(page.locator('#swip_Container .driver-active-element')).toHaveCount(1);
+      // The popover glides to its new place; the picture waits until it stands still.
+      let last = '';
+      await expect
+        .poll(async () => {
+          const box = JSON.stringify(await popover.boundingBox());
+          const still = box === last;
+          last = box;
+          return still;
+        })
+        .toBe(true);
       await snapshot(page, 'tour', language);
       await popover.locator('.driver-popover-close-btn').click();
       await expect(popover).toHaveCount(0);
