@@ -1,6 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, pressBackKey, dialog } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  openSidePanel,
+  pressBackKey,
+  dialog,
+  API,
+  type StandIn,
+} from './fixtures';
 
 /**
  * The phone going offline. Each page's fragment and code are loaded once online (offline, the browser
@@ -39,6 +49,32 @@ const hotel = {
 
 const current = (page: Page) => page.locator('.page-current');
 const onPage = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
+/**
+ * Counts the requests under way from now on, so that a test can wait until the home page, shown again,
+ * has its replies: a request failing because the phone went offline under it would alert for the home
+ * page, not for the page under test.
+ */
+function requestsUnderWay(page: Page): { settled: (standIn: StandIn) => Promise<void> } {
+  let open = 0;
+  page.on('request', () => (open += 1));
+  page.on('requestfinished', () => (open -= 1));
+  page.on('requestfailed', () => (open -= 1));
+  return {
+    settled: async (standIn) => {
+      await expect
+        .poll(async () => (await standIn.requests(`${API}/dashboard/getCountsMain`)).length)
+        .toBe(1);
+      let quiet = 0;
+      await expect
+        .poll(() => {
+          quiet = open <= 0 ? quiet + 1 : 0;
+          return quiet;
+        })
+        .toBeGreaterThanOrEqual(2);
+    },
+  };
+}
+
 const busy = (page: Page) => page.locator('.preloader-modal.modal-in, .preloader-backdrop.backdrop-in');
 
 /** Opens a page as a link inside the app does, or by the home page's tile ("#tile..."). */
@@ -141,14 +177,17 @@ test.describe('a page opened offline', () => {
     },
   ];
   for (const { fragment, name, account, says, buttons } of pages) {
-    test(`${name} says what it can`, async ({ page, context }) => {
+    test(`${name} says what it can`, async ({ page, context, standIn }) => {
       await openApp(page, account);
       await chooseLanguage(page, 'English');
       await openFragment(page, fragment, name);
       await expect(busy(page)).toHaveCount(0);
       await closeEveryDialog(page);
+      await standIn.reset();
+      const home = requestsUnderWay(page);
       if ((await current(page).getAttribute('data-name')) !== 'MainPage') await pressBackKey(page);
       await expect(onPage(page, 'MainPage')).toBeVisible();
+      await home.settled(standIn);
 
       await context.setOffline(true);
       await openFragment(page, fragment, name);
