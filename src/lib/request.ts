@@ -160,7 +160,8 @@ export const guardedCalls = {
     timeoutMs: 4000,
     code: '010',
     onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
-    onError: { after: home },
+    // Like a time-out, a failure leaves the form open with the code typed.
+    onError: { after: nothing },
   },
   subscribeCampaignAtSignIn: {
     endpoint: 'subscribeCampaign',
