@@ -4,11 +4,14 @@
 // the same server, and opened alternately in Debian's Chromium at 390 x 844 with the CPU slowed four
 // times. For each it takes the compressed JavaScript and CSS bytes of the first screen, the time to an
 // interactive first screen, the time from a tap (on a language; on the bare page, on its link) to the
-// next page shown, and the JS heap after visiting every page and coming back. It prints each median
-// beside the bare page's, with the ratio, and checks the budgets. It is not a test: nothing runs it but
-// this command.
+// next page shown, the time from that tap to the home page with its three charts drawn (against the
+// bare page's tap to its second page), and the JS heap after visiting every page once and coming back,
+// then after a second round (garbage collected before each reading: the second within 10% of the first
+// shows that no page leaves anything behind). It prints each median beside the figure it is held
+// against, with the ratio, checks the budgets, and exits with 1 when one fails. It is not a test:
+// nothing runs it but this command.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -22,12 +25,66 @@ import { createStandIn, projectRoot, type StandIn } from '../server/app';
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const WAIT_MS = 60_000;
+/** Time left for the home page's replies to arrive before the heap is read. */
+const SETTLE_MS = 1_500;
 
-/** Budgets as ratios to the bare page's figure. */
-const BUDGETS: Record<Figure, number | null> = { bytes: 1.3, interactive: 1.3, tapToNext: 2, heap: null };
-
-type Figure = 'bytes' | 'interactive' | 'tapToNext' | 'heap';
+type Figure = 'bytes' | 'interactive' | 'tapToNext' | 'tapToCharts' | 'heap' | 'heapAgain';
 type Sample = Record<Figure, number> & { files: Array<[string, number]> };
+
+/**
+ * Each figure of the report: the app's figure, the one it is held against (the bare page's, or the
+ * app's own first heap reading) and the budget on their ratio (null: shown, not checked).
+ */
+const ROWS: Array<{
+  figure: Figure;
+  label: string;
+  against: { target: Target['name']; figure: Figure; label: string };
+  budget: number | null;
+  unit: 'bytes' | 'ms';
+}> = [
+  {
+    figure: 'bytes',
+    label: 'first screen JS + CSS (gzip)',
+    against: { target: 'bare', figure: 'bytes', label: 'bare page' },
+    budget: 1.3,
+    unit: 'bytes',
+  },
+  {
+    figure: 'interactive',
+    label: 'time to interactive first screen',
+    against: { target: 'bare', figure: 'interactive', label: 'bare page' },
+    budget: 1.3,
+    unit: 'ms',
+  },
+  {
+    figure: 'tapToNext',
+    label: 'tap on a language to home shown',
+    against: { target: 'bare', figure: 'tapToNext', label: 'bare: tap to 2nd page' },
+    budget: 2,
+    unit: 'ms',
+  },
+  {
+    figure: 'tapToCharts',
+    label: 'tap on a language to home, charts drawn',
+    against: { target: 'bare', figure: 'tapToNext', label: 'bare: tap to 2nd page' },
+    budget: 2,
+    unit: 'ms',
+  },
+  {
+    figure: 'heap',
+    label: 'JS heap, every page once and home',
+    against: { target: 'bare', figure: 'heap', label: 'bare page' },
+    budget: null,
+    unit: 'bytes',
+  },
+  {
+    figure: 'heapAgain',
+    label: 'JS heap, every page twice and home',
+    against: { target: 'app', figure: 'heap', label: 'app: once' },
+    budget: 1.1,
+    unit: 'bytes',
+  },
+];
 
 interface Target {
   name: 'app' | 'bare';
@@ -37,8 +94,10 @@ interface Target {
   tap: string;
   /** performance.now() once the page that the tap opens is on show, settled; false before. */
   next: () => number | false;
-  /** Fragments to visit (and come back from) before the heap is read. */
-  pages: string[];
+  /** performance.now() once that page has drawn what it draws from its replies (its charts). */
+  drawn: () => number | false;
+  /** Fragments to visit (and come back from) before the heap is read, with their page names. */
+  pages: Array<{ fragment: string; name: string }>;
 }
 
 function run(args: string[]): void {
@@ -188,7 +247,11 @@ async function closeModals(page: Page): Promise<void> {
  * Opens a fragment through the router (as a link in the app would) and comes back; false when the
  * page did not open, or the way back did not lead to `settledOn`.
  */
-async function visitAndReturn(page: Page, fragment: string, settledOn: string): Promise<boolean> {
+async function visitAndReturn(
+  page: Page,
+  { fragment, name }: { fragment: string; name: string },
+  settledOn: string,
+): Promise<boolean> {
   const open = (href: string): Promise<void> =>
     page.evaluate((target) => {
       const link = document.createElement('a');
@@ -198,7 +261,6 @@ async function visitAndReturn(page: Page, fragment: string, settledOn: string): 
       link.click();
       link.remove();
     }, href);
-  const name = path.basename(fragment, '.html');
   const current = (pageName: string, timeout: number): Promise<boolean> =>
     page.waitForSelector(`.view-main > .page-current[data-name="${pageName}"]`, { timeout }).then(
       () => true,
@@ -217,7 +279,29 @@ async function visitAndReturn(page: Page, fragment: string, settledOn: string): 
   return current(settledOn, 5_000);
 }
 
-async function measure(browser: Browser, target: Target): Promise<Sample> {
+/**
+ * Visits every page of the target and comes back home, waits for home to settle (its requests answered
+ * and its charts drawn again), collects garbage and reads the JS heap.
+ */
+async function walkAndWeigh(page: Page, cdp: CDPSession, target: Target, home: string): Promise<number> {
+  let visited = 0;
+  for (const entry of target.pages) {
+    if (await visitAndReturn(page, entry, home)) visited += 1;
+    else if (!(await page.locator(`.view-main > .page-current[data-name="${home}"]`).count())) break;
+  }
+  if (visited < target.pages.length) {
+    console.warn(`${target.name}: ${visited} of ${target.pages.length} pages visited and left for the heap`);
+  }
+  await frameWhen(page, target.drawn);
+  await page.waitForTimeout(SETTLE_MS);
+  // Twice: what the first collection frees can hold more (finalisers, weak maps' values).
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function measure(browser: Browser, target: Target, walk = true): Promise<Sample> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: VIEWPORT,
@@ -252,26 +336,25 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
 
     await page.waitForLoadState('load');
     await page.tap(target.tap);
-    const shown = await frameWhen(page, target.next);
+    // Both polled from the tap on, so that neither is late for having been waited for after the other.
+    const [shown, drawn] = await Promise.all([frameWhen(page, target.next), frameWhen(page, target.drawn)]);
     const tapped = await page.evaluate(() => (window as unknown as { __bench: { tap: number } }).__bench.tap);
     if (tapped < 0) throw new Error(`${target.name}: the tap on ${target.tap} was never seen`);
 
     const home = await page.evaluate(
       () => document.querySelector('.view-main > .page-current')?.getAttribute('data-name') ?? '',
     );
-    let visited = 0;
-    for (const fragment of target.pages) {
-      if (await visitAndReturn(page, fragment, home)) visited += 1;
-      else if (!(await page.locator(`.view-main > .page-current[data-name="${home}"]`).count())) break;
-    }
-    if (visited < target.pages.length) {
-      console.warn(
-        `${target.name}: ${visited} of ${target.pages.length} pages visited and left for the heap`,
-      );
-    }
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { bytes, interactive, tapToNext: shown - tapped, heap: usedSize, files };
+    const heap = walk ? await walkAndWeigh(page, cdp, target, home) : 0;
+    const heapAgain = walk ? await walkAndWeigh(page, cdp, target, home) : 0;
+    return {
+      bytes,
+      interactive,
+      tapToNext: shown - tapped,
+      tapToCharts: Math.max(shown, drawn) - tapped,
+      heap,
+      heapAgain,
+      files,
+    };
   } finally {
     await context.close();
   }
@@ -283,31 +366,32 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-const LABELS: Record<Figure, [string, (value: number) => string]> = {
-  bytes: ['first screen JS + CSS (gzip)', (value) => `${(value / 1000).toFixed(1)} kB`],
-  interactive: ['time to interactive first screen', (value) => `${Math.round(value)} ms`],
-  tapToNext: ['tap on a language to home shown', (value) => `${Math.round(value)} ms`],
-  heap: ['JS heap after every page and back', (value) => `${(value / 1e6).toFixed(1)} MB`],
-};
+function format(value: number, unit: 'bytes' | 'ms', heap = false): string {
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  return heap ? `${(value / 1e6).toFixed(1)} MB` : `${(value / 1000).toFixed(1)} kB`;
+}
 
+const isHeap = (figure: Figure): boolean => figure === 'heap' || figure === 'heapAgain';
+
+/** Prints the medians, their ratios and budgets, and each run; true when every budget holds. */
 function report(samples: Record<Target['name'], Sample[]>): boolean {
   let passed = true;
-  const rows: string[][] = [['figure', 'app', 'bare page', 'ratio', 'budget', '']];
-  for (const figure of Object.keys(LABELS) as Figure[]) {
-    const [label, format] = LABELS[figure];
-    const app = median(samples.app.map((sample) => sample[figure]));
-    const bare = median(samples.bare.map((sample) => sample[figure]));
-    const ratio = app / bare;
-    const budget = BUDGETS[figure];
-    const ok = budget === null || ratio <= budget;
+  const rows: string[][] = [['figure', 'app', 'held against', '', 'ratio', 'budget', '']];
+  for (const row of ROWS) {
+    const app = median(samples.app.map((sample) => sample[row.figure]));
+    const against = median(samples[row.against.target].map((sample) => sample[row.against.figure]));
+    const ratio = app / against;
+    const ok = row.budget === null || ratio <= row.budget;
     passed &&= ok;
+    const heap = isHeap(row.figure);
     rows.push([
-      label,
-      format(app),
-      format(bare),
+      row.label,
+      format(app, row.unit, heap),
+      row.against.label,
+      format(against, row.unit, heap),
       `${ratio.toFixed(2)}x`,
-      budget === null ? '-' : `<= ${budget}x`,
-      budget === null ? '' : ok ? 'pass' : 'FAIL',
+      row.budget === null ? '-' : `<= ${row.budget}x`,
+      row.budget === null ? '' : ok ? 'pass' : 'FAIL',
     ]);
   }
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
@@ -316,11 +400,10 @@ function report(samples: Record<Target['name'], Sample[]>): boolean {
   samples.app.forEach((sample, index) => {
     const bare = samples.bare[index]!;
     console.log(
-      (Object.keys(LABELS) as Figure[])
-        .map(
-          (figure) => `${figure} ${LABELS[figure][1](sample[figure])} | ${LABELS[figure][1](bare[figure])}`,
-        )
-        .join('   '),
+      ROWS.map(({ figure, unit }) => {
+        const heap = isHeap(figure);
+        return `${figure} ${format(sample[figure], unit, heap)} | ${format(bare[figure], unit, heap)}`;
+      }).join('   '),
     );
   });
   for (const name of ['app', 'bare'] as const) {
@@ -328,6 +411,7 @@ function report(samples: Record<Target['name'], Sample[]>): boolean {
     console.log(`\nFirst screen's JS and CSS of the ${name === 'app' ? 'app' : 'bare page'} (last run):`);
     for (const [file, size] of files) console.log(`  ${(size / 1000).toFixed(1).padStart(6)} kB  ${file}`);
   }
+  console.log(passed ? '\nEvery budget holds.' : '\nA budget FAILS.');
   return passed;
 }
 
@@ -341,9 +425,15 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   try {
     build(bareDir);
-    const appFragments = readdirSync(path.join(projectRoot, 'dist/includes'))
-      .filter((name) => name.endsWith('.html') && name !== 'MainPage.html')
-      .map((name) => `/includes/${name}`);
+    const includes = path.join(projectRoot, 'dist/includes');
+    const appPages = readdirSync(includes, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.html') && file !== 'MainPage.html')
+      .sort()
+      .map((file) => {
+        const name = /data-name="([^"]+)"/.exec(readFileSync(path.join(includes, file), 'utf8'))?.[1];
+        if (name === undefined) throw new Error(`includes/${file} names no page`);
+        return { fragment: `/includes/${file.split(path.sep).join('/')}`, name };
+      });
     const serve = async (staticDir: string): Promise<string> => {
       const standIn: StandIn = createStandIn({ staticDir });
       const upstream = new URL(await standIn.listen(0));
@@ -379,7 +469,26 @@ async function main(): Promise<void> {
             performance.now()
           );
         },
-        pages: appFragments,
+        // Each of the slider's three canvases carries the summary of what it shows and is held by a
+        // Chart.js chart (the `$chartjs` mark Chart.js puts on a canvas it draws on, taken off when
+        // the chart is destroyed).
+        drawn: () => {
+          const home = document.querySelector('.view-main > .page-current[data-name="MainPage"]');
+          return (
+            home !== null &&
+            ['userStatesChartPie', 'userStatesBar', 'userStates'].every((id) => {
+              const canvas = home.querySelector(`#${id}`);
+              return (
+                canvas instanceof HTMLCanvasElement &&
+                (canvas.getAttribute('aria-label') ?? '') !== '' &&
+                '$chartjs' in canvas &&
+                canvas.width > 0
+              );
+            }) &&
+            performance.now()
+          );
+        },
+        pages: appPages,
       },
       {
         name: 'bare',
@@ -406,6 +515,8 @@ async function main(): Promise<void> {
             performance.now()
           );
         },
+        // The second page draws nothing more.
+        drawn: () => performance.now(),
         pages: [],
       },
     ];
@@ -416,7 +527,7 @@ async function main(): Promise<void> {
     });
     const samples: Record<Target['name'], Sample[]> = { app: [], bare: [] };
     // One unmeasured round warms the servers and the browser's own start-up.
-    for (const target of targets) await measure(browser, target);
+    for (const target of targets) await measure(browser, target, false);
     for (let round = 0; round < runs; round += 1) {
       const order = round % 2 === 0 ? targets : [...targets].reverse();
       for (const target of order) samples[target.name].push(await measure(browser, target));

@@ -1,6 +1,7 @@
 import type { PageModule } from '../../ui/pageModule';
 import { shellElement } from '../../ui/dom';
 import { createDashboardSlider } from '../../ui/slider';
+import { loadCharts } from '../../ui/charts';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
 import { setUserId } from '../../platform/analytics';
@@ -100,6 +101,8 @@ export const init: PageModule['init'] = (page) => {
     ShowLogin();
   }
   createSlider(page);
+  // The charts' code comes while the page slides in and its counts are asked for, not after the reply.
+  loadCharts().catch((error: unknown) => console.warn('the charts could not be loaded', error));
 };
 
 /** Each arrival: the guest defaults, the first requests, the panel and the language. */
