@@ -140,11 +140,28 @@ async function signIn(page: Page, type: string, username: string, password: stri
   await loginPopup(page).locator('#LoginSubmit').click();
 }
 
-/** Closes every dialog on show, its last button each time (OK, Cancel of a retry). */
+/** Closes every dialog on show, its last button each time (OK, or Cancel of a retry). */
 async function closeDialogs(page: Page): Promise<void> {
   for (let round = 0; round < 6 && (await dialog(page).count()) > 0; round += 1) {
+    const shown = await dialog(page).first().elementHandle();
     await dialog(page).first().locator('.dialog-button').last().click();
-    await expect(dialog(page)).toHaveCount(0);
+    // The page its button leads to may open a dialog of its own: this one has closed.
+    await shown?.waitForElementState('hidden');
+  }
+}
+
+/** What a user does to get back to a page: closes the dialogs and popups on show, until none is left. */
+async function leaveDialogsAndPopups(page: Page): Promise<void> {
+  for (let round = 0; round < 4; round += 1) {
+    await closeDialogs(page);
+    const popups = page.locator('.popup.modal-in');
+    if ((await popups.count()) > 0) {
+      await popups.first().locator('.popup-close').first().click();
+      await expect(popups).toHaveCount(0);
+    }
+    // A page transition the dialog's button started has ended.
+    await expect(page.locator('.page-current')).toHaveCount(1);
+    if ((await dialog(page).count()) === 0 && (await popups.count()) === 0) return;
   }
 }
 
@@ -567,11 +584,7 @@ test.describe('hostile and broken replies', () => {
 
         const expected = [...(row.before ?? []), ...(row.seen[kind] ?? [])];
         await expect
-          .poll(async () => {
-            const seen = await dialogsSeen(page);
-            console.log(`SEEN ${row.name} ${kind}: ${JSON.stringify(seen)}`);
-            return seen.length;
-          })
+          .poll(async () => (await dialogsSeen(page)).length)
           .toBeGreaterThanOrEqual(expected.length);
         await expect(busy(page)).toHaveCount(0);
         const seen = await dialogsSeen(page);
@@ -581,14 +594,15 @@ test.describe('hostile and broken replies', () => {
 
         // Nothing is stuck: with the server well again the user goes home from the side panel.
         await standIn.reset();
-        await closeDialogs(page);
-        for (const popup of await page.locator('.popup.modal-in').all()) {
-          await popup.locator('.popup-close').first().click();
-          await expect(popup).not.toHaveClass(/modal-in/);
+        await leaveDialogsAndPopups(page);
+        if ((await page.locator('.page-current[data-name="MainPage"]').count()) === 0) {
+          await openSidePanel(page);
+          await page.locator('.panel-right a[href="/includes/MainPage.html"]').click();
         }
-        await openSidePanel(page);
-        await page.locator('.panel-right a[href="/includes/MainPage.html"]').click();
         await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
+        await expect(page.locator('.dialog-backdrop.backdrop-in, .popup-backdrop.backdrop-in')).toHaveCount(
+          0,
+        );
         await expect(busy(page)).toHaveCount(0);
         expect(errors).toEqual([]);
       });
