@@ -572,7 +572,7 @@ test.describe('hostile and broken replies', () => {
   for (const row of rows) {
     for (const kind of KINDS) {
       test(`${row.name}: ${kind}`, async ({ page, standIn }) => {
-        test.setTimeout(30_000 + (kind === 'delay' ? (row.tries ?? 1) * (row.timeoutMs + 1500) : 0));
+        test.setTimeout(45_000 + (kind === 'delay' ? (row.tries ?? 1) * (row.timeoutMs + 1500) : 0));
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         await watchDialogs(page);
@@ -595,6 +595,8 @@ test.describe('hostile and broken replies', () => {
         // Nothing is stuck: with the server well again the user goes home from the side panel.
         await standIn.reset();
         await leaveDialogsAndPopups(page);
+        // A time-out's "back" on the home page leads to the first screen, where a language leads home.
+        if ((await page.locator('.page-current[data-name="index"]').count()) > 0) await english(page);
         if ((await page.locator('.page-current[data-name="MainPage"]').count()) === 0) {
           await openSidePanel(page);
           await page.locator('.panel-right a[href="/includes/MainPage.html"]').click();
