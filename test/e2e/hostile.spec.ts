@@ -152,16 +152,21 @@ async function closeDialogs(page: Page): Promise<void> {
 
 /** What a user does to get back to a page: closes the dialogs and popups on show, until none is left. */
 async function leaveDialogsAndPopups(page: Page): Promise<void> {
-  for (let round = 0; round < 4; round += 1) {
-    await closeDialogs(page);
-    const popups = page.locator('.popup.modal-in');
-    if ((await popups.count()) > 0) {
-      await popups.first().locator('.popup-close').first().click();
-      await expect(popups).toHaveCount(0);
-    }
-    // A page transition the dialog's button started has ended.
+  const popups = page.locator('.popup.modal-in');
+  for (let round = 0; round < 8; round += 1) {
+    // A page transition a button started has ended.
     await expect(page.locator('.page-current')).toHaveCount(1);
-    if ((await dialog(page).count()) === 0 && (await popups.count()) === 0) return;
+    await expect(page.locator('[class*="router-transition"]')).toHaveCount(0);
+    if ((await dialog(page).count()) > 0) await closeDialogs(page);
+    else if ((await popups.count()) > 0) {
+      // A dialog the popup opens meanwhile takes the tap; the next round closes it first.
+      await popups
+        .first()
+        .locator('.popup-close')
+        .first()
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+    } else return;
   }
 }
 
