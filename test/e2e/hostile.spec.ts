@@ -158,12 +158,7 @@ async function leaveDialogsAndPopups(page: Page): Promise<void> {
     await expect(page.locator('.page-current')).toHaveCount(1);
     await expect(page.locator('[class*="router-transition"]')).toHaveCount(0);
     if ((await dialog(page).count()) > 0) await closeDialogs(page);
-    else if ((await page.locator('.panel.panel-in').count()) > 0) {
-      // The side panel a sign-in was opened from can be left open over the first screen: its Home
-      // link leads home.
-      await page.locator('.panel-right a[href="/includes/MainPage.html"]').click();
-      await expect(page.locator('.panel.panel-in')).toHaveCount(0);
-    } else if ((await popups.count()) > 0) {
+    else if ((await popups.count()) > 0) {
       // A dialog the popup opens meanwhile takes the tap; the next round closes it first.
       await popups
         .first()
