@@ -274,6 +274,15 @@ export function parseServiceReply(text: string): ServiceReply | undefined {
   };
 }
 
+/**
+ * The envelope of a reply with a 2xx status, else undefined: an error page that happens to be JSON
+ * (`{"Message": ...}` with HTTP 500) is a failed request, not a refusal with an empty reason.
+ */
+export function serviceReplyOf(record: RequestRecord): ServiceReply | undefined {
+  if (record.status < 200 || record.status > 299) return undefined;
+  return parseServiceReply(record.text);
+}
+
 /** The numbered alert's text: the code, one blank, the message. */
 export function numberedAlertText(code: string, message: TextKey, language?: string | null): string {
   return `${code} ${textOf(message, language)}`;

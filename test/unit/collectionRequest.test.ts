@@ -190,9 +190,19 @@ describe('the collection reply', () => {
     expect(loadHome).toHaveBeenCalled();
   });
 
-  it('no reply at all leaves the user on the page', () => {
-    formSubmissionCollectionRequestSuccess({ status: 0, text: '' });
-    expect(appAlert).not.toHaveBeenCalled();
+  it.each([
+    [0, ''],
+    [200, '<html>Service Unavailable</html>'],
+    [500, '{"Message":"An error has occurred."}'],
+  ])('no usable reply (HTTP %i) says so and leaves the user on the page', (status, text) => {
+    formSubmissionCollectionRequestSuccess({ status, text });
+    expect(vi.mocked(appAlert).mock.calls).toHaveLength(1);
+    expect(vi.mocked(appAlert).mock.calls[0]?.slice(0, 2)).toEqual([
+      'Please verify your internet connection.',
+      'Error',
+    ]);
+    expect(vi.mocked(appAlert).mock.calls[0]?.[2]).toBeUndefined();
+    expect(loadHome).not.toHaveBeenCalled();
   });
 });
 

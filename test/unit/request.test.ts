@@ -6,6 +6,7 @@ import {
   MAX_RESENDS,
   parseServiceReply,
   POST_TIMEOUT_MS,
+  serviceReplyOf,
   postWithoutBody,
   setRequestUi,
   STRICT_TIMEOUT_MS,
@@ -383,5 +384,19 @@ describe('parseServiceReply', () => {
     ],
   ])('%j', (text, expected) => {
     expect(parseServiceReply(text)).toEqual(expected);
+  });
+});
+
+describe('serviceReplyOf', () => {
+  const refusal = '{"IsSucsess":false,"status":"Bin is full"}';
+  it.each([
+    [200, refusal, { IsSucsess: false, status: 'Bin is full', Result: null, TypeList: undefined }],
+    [299, '{"IsSucsess":true}', { IsSucsess: true, status: '', Result: null, TypeList: undefined }],
+    // An error page in JSON is a failed request, not a refusal without a reason.
+    [500, '{"Message":"An error has occurred."}', undefined],
+    [404, refusal, undefined],
+    [0, '', undefined],
+  ])('HTTP %i %s', (status, text, expected) => {
+    expect(serviceReplyOf({ status, text })).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import { appAlert, showToast } from '../../ui/dialogs';
 import { getApp } from '../../ui/framework';
 import { Util } from '../../ui/util';
 import { activePageElement, loadHome } from '../../ui/navigation';
-import { isRecord, parseServiceReply, unguardedGet, type RequestRecord } from '../../lib/request';
+import { isRecord, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
 import { AppVersion, platformName, run } from '../../lib/state';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
@@ -39,7 +39,7 @@ export interface RatingStatusOptions {
 
 /** The rating status of the last request: `LastReqid` and whether it has been rated. */
 export function formGetFeedbackStatusSuccess(record: RequestRecord, options: RatingStatusOptions = {}): void {
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
     refusal(reply.status, options.stayOnRefusal !== true);
@@ -77,7 +77,7 @@ export function getLastReqRatingStatus(
 }
 
 export function formServiceRatingSuccess(record: RequestRecord): void {
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
     refusal(reply.status);
@@ -120,7 +120,7 @@ export async function sendFeedBack(): Promise<void> {
 /** The feedback page's reply: thanks and the home page, or the server's reason. */
 export function formAppFeedBackSuccess(record: RequestRecord, page: Element | null = null): void {
   Util.showScreenLoader(false);
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
     refusal(reply.status);

@@ -3,7 +3,7 @@ import { Util } from '../../ui/util';
 import { english } from '../../lib/i18n/english';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
-import { parseServiceReply, unguardedGet, type RequestRecord } from '../../lib/request';
+import { serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
 import type { QueryParams } from '../../lib/query';
 
 /** Request-type codes (`requestId`) that the reports and services send. */
@@ -84,7 +84,7 @@ export interface SubmitOptions extends SubmitOutcome {
 
 /** The reply handling that the incident form, the donation and the hotel services share. */
 export function handleSubmitReply(record: RequestRecord, outcome: SubmitOutcome): void {
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) {
     // No reply, or one that is not JSON: say so, and leave the form as it is for another try.
     appAlert(textOf('_connectionStatusMsg'), textOf('_error'));

@@ -1,4 +1,4 @@
-import { parseServiceReply, unguardedGet, type RequestRecord } from '../../lib/request';
+import { serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
 import type { QueryParams } from '../../lib/query';
 import { account } from '../../lib/state';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
@@ -25,8 +25,12 @@ function hasBin(bin: string | null): bin is string {
 /** Reply of the collection request: the reference number, or the reason of a refusal; then home. */
 export function formSubmissionCollectionRequestSuccess(record: RequestRecord): void {
   Util.showScreenLoader(false);
-  const reply = parseServiceReply(record.text);
-  if (reply === undefined) return;
+  const reply = serviceReplyOf(record);
+  if (reply === undefined) {
+    // No reply, an error page or one that is not JSON: without a word the user would think it was sent.
+    appAlert(textOfEnglishDefault('_connectionStatusMsg'), textOfEnglishDefault('_error'));
+    return;
+  }
   if (reply.IsSucsess) {
     appAlert(
       `${textOfEnglishDefault('_submitSuccess')}${reply.Result === null ? '' : String(reply.Result)}`,
