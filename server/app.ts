@@ -11,7 +11,7 @@ import { RequestLog, loggedValue, type RecordedRequest } from './log';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { json, type Reply, type Route, type StandInSettings } from './reply';
 import { routes as accountRoutes } from './routes/accounts';
-import { routes as collectionRoutes } from './routes/collection';
+import { forgetSubscriptions, routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
 import { routes as dashboardRoutes } from './routes/dashboard';
 import { routes as uploadRoutes } from './routes/upload';
@@ -247,7 +247,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return json(only === null ? log.list() : log.list().filter((entry) => entry.path === only));
     }
     if (key === 'DELETE /__standin/requests') {
+      // A test's reset: the request log and what earlier requests changed in the seeded data.
       log.clear();
+      forgetSubscriptions();
       return { status: 204, body: '' };
     }
     if (key === 'GET /__standin/faults') return json(faults.list());

@@ -172,6 +172,11 @@ const companyDetails: Readonly<Record<string, InstitutionDetail>> = {
 /** Campaigns subscribed during this run, by customer type and id. */
 const subscribed = new Map<string, Set<string>>();
 
+/** Forgets the subscriptions made since start, so that each test starts from the seeded data. */
+export function forgetSubscriptions(): void {
+  subscribed.clear();
+}
+
 function campaignList(key: string, base: readonly string[]): CampaignSubscription[] {
   const codes = [...base, ...(subscribed.get(key) ?? [])];
   return [...new Set(codes)]
