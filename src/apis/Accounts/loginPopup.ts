@@ -3,7 +3,7 @@ import { guardedGet, isRecord, parseServiceReply, requestUi, type RequestRecord 
 import { account, type BuildingItem } from '../../lib/state';
 import { Storage, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
-import { byIdIn, loginPopup, loginPopupField, setShown } from '../../ui/dom';
+import { byIdIn, loginPopup, loginPopupField, setShown, textOption } from '../../ui/dom';
 import { getApp } from '../../ui/framework';
 import { asStoredText, customerType } from './signInRecord';
 import { onLoginSubmit } from './signIn';
@@ -59,14 +59,6 @@ function isSuccess(record: RequestRecord): boolean {
 function setValue(id: string, value: string): void {
   const field = loginPopupField<HTMLInputElement>(id);
   if (field !== null) field.value = value;
-}
-
-/** An option whose text is set as text. */
-function textOption(text: string, value: string): HTMLOptionElement {
-  const option = document.createElement('option');
-  option.value = value;
-  option.textContent = text;
-  return option;
 }
 
 function showBlocks(shown: 'credentials' | 'institution' | 'none'): void {
