@@ -1,4 +1,4 @@
-import { createFramework } from '../ui/framework';
+import { createFramework, getApp } from '../ui/framework';
 import { appAlert, networkStatus } from '../ui/dialogs';
 import { activePageElement, activePageName, goBack, isOnShow, loadHome, pageLoad } from '../ui/navigation';
 import { onPageInit } from './pageInit';
@@ -67,17 +67,26 @@ function loadRegistration(): Promise<void> {
 function follow(after: AfterAlert): void {
   switch (after.to) {
     case 'home':
-      if (!isOnShow(fragmentPath('MainPage'))) loadHome();
+      if (!isOnShow(fragmentPath('MainPage'))) leavePage(loadHome);
       return;
     case 'back':
-      goBack();
+      leavePage(goBack);
       return;
     case 'page':
-      if (!isOnShow(after.path)) pageLoad(after.path);
+      if (!isOnShow(after.path)) leavePage(() => pageLoad(after.path));
       return;
     case 'nothing':
       return;
   }
+}
+
+/**
+ * A page change after an alert also closes the side panel: a sign-in popup opened from it may have
+ * raised the alert, and the panel would otherwise stay over a page that has no button to close it.
+ */
+function leavePage(navigate: () => void): void {
+  getApp().panel.close('right');
+  navigate();
 }
 
 /** The panel's signed-in or signed-out form; the profile entry shows again only on the home page. */

@@ -577,13 +577,6 @@ test.describe('hostile and broken replies', () => {
   for (const row of rows) {
     for (const kind of KINDS) {
       test(`${row.name}: ${kind}`, async ({ page, standIn }) => {
-        // Open fault: after a time-out of the sign-in or of its building list, the alert's button
-        // leaves the side panel shown over the first screen, and neither its backdrop nor its Home
-        // link answers a tap.
-        test.fixme(
-          kind === 'delay' && ['listOfSchools', 'loginEmployee', 'loginCompany'].includes(row.name),
-          'the side panel is left stuck over the first screen after a sign-in time-out',
-        );
         test.setTimeout(45_000 + (kind === 'delay' ? (row.tries ?? 1) * (row.timeoutMs + 1500) : 0));
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
