@@ -22,6 +22,7 @@ export function loadCharts(): Promise<ChartModule> {
         module.Tooltip,
         module.Title,
       );
+      warmNumberFormat();
       return module;
     },
     (error: unknown) => {
@@ -30,6 +31,22 @@ export function loadCharts(): Promise<ChartModule> {
     },
   );
   return chartModule;
+}
+
+/**
+ * The axes label their ticks through Intl.NumberFormat, and the first format the web view creates
+ * costs tens of milliseconds on a slow phone (its locale data is read then). Created in the next task
+ * after the charts' code arrives, that happens while the page slides in rather than between the
+ * reply and the charts.
+ */
+function warmNumberFormat(): void {
+  setTimeout(() => {
+    try {
+      new Intl.NumberFormat().format(1.5);
+    } catch {
+      // a web view without Intl has nothing to prepare
+    }
+  }, 0);
 }
 
 const drawn = new WeakMap<HTMLCanvasElement, Chart>();
