@@ -22,6 +22,7 @@ const timedOut = 'Connection Issue';
 /** The time-out dialog that offers a retry. */
 const retryDialog = timedOut;
 const chooser = 'Select Evidence Image..';
+const leaveChooser = 'Select attach file type by:';
 const confirmation = 'Are you sure you want to submit request for this service?';
 const uploadFailed = 'An error has occurred in Uploading';
 
@@ -168,6 +169,14 @@ async function leaveDialogsAndPopups(page: Page): Promise<void> {
         .catch(() => undefined);
     } else return;
   }
+}
+
+/** The leave form (or an institution's points) from the programme page, its details read. */
+async function openLeaveForm(page: Page): Promise<void> {
+  await tile(page, 'tileSorvane', 'Sorvane');
+  await expect(current(page).locator('#getBinTagNo')).not.toBeEmpty();
+  await current(page).locator('#availBenfits').click();
+  await expect(page.locator('.page-current[data-name="LeaveRequest"]')).toBeVisible();
 }
 
 /** A photo chosen from the gallery on the incident report. */
@@ -328,6 +337,60 @@ const rows: Row[] = [
     },
     timeoutMs: guarded('getLeaveType').timeoutMs,
     seen: { ...alerts('009'), delay: [retryDialog] },
+  },
+  {
+    name: 'leaverequest',
+    path: `${API}/Request/leaverequest`,
+    stored: employee,
+    async trigger(page) {
+      await openLeaveForm(page);
+      await current(page).locator('#leaveType').selectOption('2');
+      // Sunday 3 to Tuesday 5 January 2027: three hours of the balance the programme page read.
+      await current(page).evaluate((element) => {
+        (element.querySelector('#getStartDate') as HTMLInputElement).value = '03/01/2027';
+        (element.querySelector('#getEndDate') as HTMLInputElement).value = '05/01/2027';
+      });
+      await current(page).locator('[data-leave-action="attach"]').click();
+      const chooser = page.waitForEvent('filechooser');
+      await dialog(page).locator('.dialog-button').first().click();
+      await (await chooser).setFiles(picture);
+      await expect(current(page).locator('#attachImage')).toHaveAttribute('src', /camera_check\.png$/);
+      await current(page).locator('[data-leave-action="submit"]').click();
+      await dialog(page).locator('.dialog-button').last().click();
+    },
+    before: [leaveChooser, confirmation],
+    timeoutMs: guarded('leaverequest').timeoutMs,
+    seen: {
+      ...alerts('014'),
+      markup: [/^Request have been Submitted\. Reference Number: .*\d+$/],
+      delay: [`014 ${timedOut}`],
+    },
+  },
+  {
+    name: 'Incentiverequest',
+    path: `${API}/Request/Incentiverequest`,
+    stored: school,
+    async trigger(page) {
+      // The seeded schools have under 100 points; this one has collected 500 kg.
+      await page.route('**/Building/GetBuildingsBinTag*', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { TypeList: Array<Record<string, unknown>> };
+        for (const record of body.TypeList) record.TotalCollection = 500;
+        await route.fulfill({ response: reply, json: body });
+      });
+      await openLeaveForm(page);
+      await expect(current(page).locator('#totalPointRemaining')).toHaveValue('100 Points');
+      await current(page).locator('#serviceTypes').selectOption('1');
+      await current(page).locator('[data-points-action="submit"]').click();
+      await dialog(page).locator('.dialog-button').last().click();
+    },
+    before: [confirmation],
+    timeoutMs: guarded('Incentiverequest').timeoutMs,
+    seen: {
+      ...alerts('004'),
+      markup: [/^Request have been Submitted\. Reference Number: .*\d+$/],
+      delay: [`004 ${timedOut}`],
+    },
   },
   {
     name: 'getlastRequestFeedback',
