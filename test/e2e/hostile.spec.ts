@@ -26,6 +26,13 @@ const leaveChooser = 'Select attach file type by:';
 const confirmation = 'Are you sure you want to submit request for this service?';
 const uploadFailed = 'An error has occurred in Uploading';
 
+/** A created request's alert, its reference number after the reply's markup. */
+const submitted = (reference = '') =>
+  new RegExp(`^Request have been Submitted\\. Reference Number: .*${reference}\\d+$`);
+
+/** One message for every kind of failure. */
+const everyFailure = (text: string) => ({ garbage: [text], empty: [text], status: [text], delay: [text] });
+
 /** A guarded GET's numbered alert after a failed reply. */
 const alerts = (code: string) => ({
   garbage: [`${code} ${wrong}`],
@@ -55,6 +62,8 @@ interface Row {
   tries?: number;
   /** The dialogs each kind of answer opens; a kind left out opens none. */
   seen: Partial<Record<Kind, Seen>>;
+  /** The dialogs Framework7 queues behind those, shown one after another as each is closed. */
+  queued?: Partial<Record<Kind, Seen>>;
   /** The dialogs the trigger itself goes through before the reply comes. */
   before?: Seen;
   /** How many calls end before the reply is handled, when more than one (or its resends). */
@@ -304,13 +313,7 @@ const rows: Row[] = [
     },
     before: [confirmation],
     timeoutMs: UNGUARDED_TIMEOUT_MS,
-    seen: {
-      markup: [/^Request have been Submitted\. Reference Number: .*REQ-\d+$/],
-      garbage: [connection],
-      empty: [connection],
-      status: [connection],
-      delay: [connection],
-    },
+    seen: { markup: [submitted('REQ-')], ...everyFailure(connection) },
   },
   {
     name: 'subscribeCampaign',
@@ -325,6 +328,8 @@ const rows: Row[] = [
     },
     timeoutMs: guarded('subscribeCampaign').timeoutMs,
     seen: { ...alerts('010'), delay: [`010 ${timedOut}`] },
+    // The reply's own check of the status follows the failure's alert.
+    queued: { status: [connection], delay: [connection] },
   },
   {
     name: 'getLeaveType',
@@ -337,6 +342,7 @@ const rows: Row[] = [
     },
     timeoutMs: guarded('getLeaveType').timeoutMs,
     seen: { ...alerts('009'), delay: [retryDialog] },
+    queued: { status: [connection], delay: [connection] },
   },
   {
     name: 'leaverequest',
@@ -362,7 +368,7 @@ const rows: Row[] = [
     timeoutMs: guarded('leaverequest').timeoutMs,
     seen: {
       ...alerts('014'),
-      markup: [/^Request have been Submitted\. Reference Number: .*\d+$/],
+      markup: [submitted()],
       delay: [`014 ${timedOut}`],
     },
   },
@@ -388,7 +394,7 @@ const rows: Row[] = [
     timeoutMs: guarded('Incentiverequest').timeoutMs,
     seen: {
       ...alerts('004'),
-      markup: [/^Request have been Submitted\. Reference Number: .*\d+$/],
+      markup: [submitted()],
       delay: [`004 ${timedOut}`],
     },
   },
@@ -428,13 +434,7 @@ const rows: Row[] = [
     trigger: attachReportPhoto,
     before: [chooser],
     timeoutMs: UPLOAD_TIMEOUT_MS,
-    seen: {
-      markup: ['Successfully Uploaded'],
-      garbage: [uploadFailed],
-      empty: [uploadFailed],
-      status: [uploadFailed],
-      delay: [uploadFailed],
-    },
+    seen: { markup: ['Successfully Uploaded'], ...everyFailure(uploadFailed) },
   },
   {
     name: 'ConnectionCheck',
@@ -467,13 +467,7 @@ const rows: Row[] = [
     },
     before: [chooser, 'Successfully Uploaded', confirmation],
     timeoutMs: UNGUARDED_TIMEOUT_MS,
-    seen: {
-      markup: [/^Request have been Submitted\. Reference Number: .*REQ-\d+$/],
-      garbage: [connection],
-      empty: [connection],
-      status: [connection],
-      delay: [connection],
-    },
+    seen: { markup: [submitted('REQ-')], ...everyFailure(connection) },
   },
   {
     name: 'getFoodType',
@@ -663,6 +657,11 @@ test.describe('hostile and broken replies', () => {
         // Nothing is stuck: with the server well again the user goes home from the side panel.
         await standIn.reset();
         await leaveDialogsAndPopups(page);
+        // A dialog opened while another is on show waits in Framework7's queue: only the row's did.
+        const queued = row.queued?.[kind] ?? [];
+        const seenInAll = await dialogsSeen(page);
+        expect(seenInAll).toHaveLength(expected.length + queued.length);
+        queued.forEach((text, index) => expect(seenInAll[expected.length + index]).toMatch(text));
         // A time-out's "back" on the home page leads to the first screen, where a language leads home.
         if ((await page.locator('.page-current[data-name="index"]').count()) > 0) await english(page);
         if ((await page.locator('.page-current[data-name="MainPage"]').count()) === 0) {

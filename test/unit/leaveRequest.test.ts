@@ -147,12 +147,19 @@ describe('the reply to a leave request', () => {
   });
 
   it.each([
-    ['a refusal shows the reason and keeps the form', envelope({ IsSucsess: false, status: 'Overlaps' }), 1],
-    ['a reply that is not JSON changes nothing', '', 0],
-  ])('%s', (_name, text, alerts) => {
+    [
+      'a refusal shows the reason and keeps the form',
+      200,
+      envelope({ IsSucsess: false, status: 'Overlaps' }),
+      1,
+    ],
+    ['a reply that is not JSON changes nothing', 200, '', 0],
+    // The failed request has had its numbered alert; its error page is no refusal.
+    ['an HTTP error with a JSON body adds nothing', 500, JSON.stringify({ Message: 'Server error' }), 0],
+  ])('%s', (_name, status, text, alerts) => {
     const page = leavePage();
     account.getAttachmentPath = 'kept.jpg';
-    formSubGetLeaveRequestSuccess(page, { status: 200, text });
+    formSubGetLeaveRequestSuccess(page, { status, text });
     expect(ui.alerts.map((alert) => [alert.text, alert.title])).toEqual(
       alerts === 0 ? [] : [['Error: Overlaps', 'Error']],
     );

@@ -4,7 +4,7 @@ import { byIdIn, textOption } from '../../ui/dom';
 import { createCalendar, loadCalendar } from '../../ui/framework';
 import { activePageElement, goBack } from '../../ui/navigation';
 import { Util } from '../../ui/util';
-import { guardedGet, isRecord, parseJson, parseServiceReply, type RequestRecord } from '../../lib/request';
+import { guardedGet, isRecord, parseJson, serviceReplyOf, type RequestRecord } from '../../lib/request';
 import { account } from '../../lib/state';
 import { Storage, perRun, persistent, storedLanguage } from '../../lib/storage';
 import { textOf, textOfEnglishDefault, type TextKey } from '../../lib/translate';
@@ -128,7 +128,7 @@ export function getLeaveTypeSubmissionSuccess(page: ParentNode, record: RequestR
 /** The reply to a leave request: the reference number, or the server's reason. */
 export function formSubGetLeaveRequestSuccess(page: HTMLElement, record: RequestRecord): void {
   Util.showScreenLoader(false);
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
     appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'));

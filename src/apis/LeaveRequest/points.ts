@@ -2,7 +2,7 @@ import { appAlert, appConfirm } from '../../ui/dialogs';
 import { byIdIn, setShown } from '../../ui/dom';
 import { goBack } from '../../ui/navigation';
 import { Util } from '../../ui/util';
-import { guardedGet, parseServiceReply, type RequestRecord } from '../../lib/request';
+import { guardedGet, serviceReplyOf, type RequestRecord } from '../../lib/request';
 import { account } from '../../lib/state';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { dictionary, textOf } from '../../lib/translate';
@@ -57,7 +57,7 @@ export function checkPoints(page: ParentNode): void {
 
 export function applyServiceSuccess(record: RequestRecord): void {
   Util.showScreenLoader(false);
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (reply.IsSucsess)
     appAlert(`${textOf('_submitSuccess')}${reply.Result ?? ''}`, textOf('_success'), goBack);
