@@ -6,11 +6,6 @@ import { setScreenName } from '../platform/analytics';
 import { activePageElement } from '../ui/navigation';
 import { pageModule } from './pages';
 
-/** A page's set-up each time it comes into view; `code` is the language read at the start. */
-type ShownStep = (page: HTMLElement, code: string | null) => void;
-
-const shownSteps: Partial<Record<string, ShownStep>> = {};
-
 /** The page-shown handler: every time a page has come into view, going forward or back. */
 export function onPageAfterAnimation(page: Router.Page | undefined): void {
   const el = page?.el;
@@ -20,8 +15,6 @@ export function onPageAfterAnimation(page: Router.Page | undefined): void {
   Util.showScreenLoader(false);
   chnageStatusBar(name);
   if (el === undefined) return;
-  const step = shownSteps[name];
-  if (step !== undefined) step(el, code);
   void pageModule(name).then((module) => {
     // The user may have moved on while the page's code was loading.
     if (module?.shown !== undefined && activePageElement() === el) module.shown(el, code);

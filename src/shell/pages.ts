@@ -50,7 +50,3 @@ export function pageModule(name: string): Promise<PageModule | null> {
   }
   return module;
 }
-
-export function hasPageModule(name: string): boolean {
-  return pageLoaders[name as PageName] !== undefined;
-}

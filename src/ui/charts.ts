@@ -61,20 +61,19 @@ export async function drawChart<T extends ChartType>(
 ): Promise<Chart<T> | null> {
   const { Chart } = await loadCharts();
   if (!canvas.isConnected) return null;
-  drawn.get(canvas)?.destroy();
+  const earlier = drawn.get(canvas);
+  earlier?.destroy();
   const chart = new Chart(canvas, config);
   drawn.set(canvas, chart as unknown as Chart);
-  const page = canvas.closest('.page');
-  page?.addEventListener('page:beforeremove', () => destroyChart(canvas), { once: true });
+  // A canvas drawn on again (each return to the home page) already has its page's teardown.
+  if (earlier === undefined)
+    canvas
+      .closest('.page')
+      ?.addEventListener('page:beforeremove', () => destroyChart(canvas), { once: true });
   return chart;
 }
 
 export function destroyChart(canvas: HTMLCanvasElement): void {
   drawn.get(canvas)?.destroy();
   drawn.delete(canvas);
-}
-
-/** The chart drawn on a canvas, if any (for tests and redraws). */
-export function chartOn(canvas: HTMLCanvasElement): Chart | undefined {
-  return drawn.get(canvas);
 }
