@@ -232,15 +232,15 @@ export function startShell(): void {
       programme((details) => void details.getHotelsContrDetail({ page }));
     },
   });
-  setSchoolSignIn(() => {
+  setSchoolSignIn(() =>
     import('../apis/Schools/schoolSignIn').then(
-      (signIn) => void signIn.schoolCompaignLogin(),
+      (signIn) => signIn.schoolCompaignLogin(),
       (error: unknown) => {
         Util.showScreenLoader(false);
         console.error('the institutions sign-in could not be loaded', error);
       },
-    );
-  });
+    ),
+  );
   setInnerPagesCode(() => Promise.all([loadRegistration(), loadReportEntry()]).then(() => undefined));
   setPageLanguageReload(async (name) => {
     const module = await pageModule(name);

@@ -372,7 +372,7 @@ describe('building choice', () => {
 
 describe('Enter key and reset', () => {
   it.each(['txtUserName', 'txtPassword', 'compaignCode'])('Enter in %s taps Login once', (id) => {
-    const schoolSignIn = vi.fn();
+    const schoolSignIn = vi.fn(() => Promise.resolve());
     setSchoolSignIn(schoolSignIn);
     fillTypes();
     el<HTMLSelectElement>('loginType').value = '3';

@@ -475,7 +475,10 @@ describe('submit without a request', () => {
   });
 
   it('a school is handed to the registered sign-in with the indicator on', async () => {
-    const schoolSignIn = vi.fn(() => expect(busy).toBe(true));
+    const schoolSignIn = vi.fn(() => {
+      expect(busy).toBe(true);
+      return Promise.resolve();
+    });
     setSchoolSignIn(schoolSignIn);
     typeIn('3', '', '');
 
@@ -483,6 +486,23 @@ describe('submit without a request', () => {
 
     expect(schoolSignIn).toHaveBeenCalledOnce();
     expect(sent).toHaveLength(0);
+  });
+
+  it('Enters during a slow institution sign-in start it once', async () => {
+    let finish = (): void => undefined;
+    const schoolSignIn = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setSchoolSignIn(schoolSignIn);
+    bindLoginPopup();
+    typeIn('3', '', '');
+    const button = byId<HTMLButtonElement>('LoginSubmit');
+    for (const id of ['txtUserName', 'txtPassword', 'txtUserName'])
+      byId(id).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(schoolSignIn).toHaveBeenCalledOnce());
+    expect(button.disabled).toBe(true);
+    finish();
+    await vi.waitFor(() => expect(button.disabled).toBe(false));
+    expect(schoolSignIn).toHaveBeenCalledOnce();
+    setSchoolSignIn(() => Promise.resolve());
   });
 });
 

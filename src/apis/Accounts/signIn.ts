@@ -41,10 +41,13 @@ export function setAfterSignInHooks(next: AfterSignInHooks): void {
   Object.assign(hooks, next);
 }
 
-let schoolSignIn: (() => void) | null = null;
+let schoolSignIn: (() => Promise<void>) | null = null;
 
-/** The sign-in of schools and government entities (login types 3 and 5), run with the indicator on. */
-export function setSchoolSignIn(fn: () => void): void {
+/**
+ * The sign-in of schools and government entities (login types 3 and 5), run with the indicator on;
+ * it settles once its reply is handled, so that it too is one at a time.
+ */
+export function setSchoolSignIn(fn: () => Promise<void>): void {
   schoolSignIn = fn;
 }
 
@@ -152,7 +155,7 @@ async function submitOnce(): Promise<void> {
     return;
   }
   if ((loginType === '3' || loginType === '5') && schoolSignIn !== null) {
-    schoolSignIn();
+    await schoolSignIn();
     return;
   }
   // Nothing chosen, a type the app has no sign-in for, or the institutions' sign-in not there yet.
