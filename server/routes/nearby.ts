@@ -1,4 +1,4 @@
-import { json, serviceReply, type Reply, type RequestContext, type Route } from '../reply';
+import { isNumber, json, serviceReply, type Reply, type RequestContext, type Route } from '../reply';
 
 import { wasteTypes } from './reports';
 
@@ -66,10 +66,9 @@ function refusal(status: string): Reply {
 
 /** The searched position, or null when a coordinate is missing or not a number. */
 function searchedPosition(query: URLSearchParams): { lat: number; lng: number } | null {
-  const lat = Number(query.get('locationX') ?? '');
-  const lng = Number(query.get('locationY') ?? '');
-  const given = query.get('locationX') !== '' && query.get('locationY') !== '';
-  return given && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  const [x, y] = [query.get('locationX'), query.get('locationY')];
+  // A coordinate left out is no position, not 0.
+  return isNumber(x) && isNumber(y) ? { lat: Number(x), lng: Number(y) } : null;
 }
 
 function nearestBins({ query }: RequestContext): Reply {

@@ -409,7 +409,7 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
 export interface UnguardedOptions {
   onComplete: (record: RequestRecord) => void;
   page?: Element | null;
-  /** Ends the wait; the completion handler then gets status 0 and no text. None by default. */
+  /** Ends the wait; the completion handler then gets status 0 and no text. 20 s by default. */
   timeoutMs?: number;
   /** A check in the background: the busy indicator is neither shown nor hidden for it. */
   quiet?: boolean;

@@ -1,5 +1,5 @@
 import { checkIfLocationIsOnOrOF } from '../Location/location';
-import { guardedGet, isRecord, parseServiceReply, requestUi, type RequestRecord } from '../../lib/request';
+import { guardedGet, isRecord, serviceReplyOf, requestUi, type RequestRecord } from '../../lib/request';
 import { account, type BuildingItem } from '../../lib/state';
 import { Storage, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOf, trans } from '../../lib/translate';
@@ -52,10 +52,6 @@ let listSequence = 0;
 /** The login-type request on its way, so that a second call sends no second copy. */
 let loginTypesPending: Promise<void> | null = null;
 
-function isSuccess(record: RequestRecord): boolean {
-  return record.status >= 200 && record.status <= 299;
-}
-
 function setValue(id: string, value: string): void {
   const field = loginPopupField<HTMLInputElement>(id);
   if (field !== null) field.value = value;
@@ -86,7 +82,7 @@ export function loginTypes(page?: Element | null): Promise<void> {
   if (loginTypesPending !== null) return loginTypesPending;
   const pending = guardedGet('GetCustomerTypes', [], {
     onComplete: OnGetCustomerTpyeSuccess,
-    ...(page === undefined ? {} : { page }),
+    page,
   }).finally(() => {
     loginTypesPending = null;
   });
@@ -106,8 +102,7 @@ export function loginTypesIfMissing(): void {
 
 function OnGetCustomerTpyeSuccess(record: RequestRecord): void {
   // A failed exchange has had its alert; its body (even a list-like one) is not data.
-  if (!isSuccess(record)) return;
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   const select = loginPopupField<HTMLSelectElement>('loginType');
   if (select !== null) {
@@ -193,13 +188,12 @@ export function listOfSchools(page?: Element | null): Promise<void> {
       if (sequence === listSequence) getlistOfSchoolSuccess(record);
     },
     retry: () => void listOfSchools(page),
-    ...(page === undefined ? {} : { page }),
+    page,
   });
 }
 
 function getlistOfSchoolSuccess(record: RequestRecord): void {
-  if (!isSuccess(record)) return;
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined || !Array.isArray(reply.TypeList)) return;
   const buildings = reply.TypeList.map(toBuilding).filter((item): item is BuildingItem => item !== null);
   account.getAllSchoolData.push(buildings);

@@ -2,7 +2,7 @@ import { getApp } from '../../ui/framework';
 import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
 import { setText, setShown, shellElement, byIdIn } from '../../ui/dom';
 import { pageName } from '../../ui/pageName';
-import { perRun, storedLanguage } from '../../lib/storage';
+import { Storage, perRun, storedLanguage } from '../../lib/storage';
 import { resetAccountState } from '../../lib/state';
 import { trans } from '../../lib/translate';
 import { clearRecord } from './signInRecord';
@@ -25,7 +25,7 @@ const accountPages = new Set<string>([
 ]);
 
 /** Per-run keys of the employee's leave balance. */
-const LEAVE_BALANCE_KEYS = ['day', 'hours'];
+const LEAVE_BALANCE_KEYS = [Storage.Path.day, Storage.Path.hours];
 
 /** The sign-out: no server call; the record goes, the anonymous state stays. */
 export function onLogoutClick(): void {

@@ -19,10 +19,6 @@ import {
   readDateText,
 } from './leaveRules';
 
-/** Per-run keys of the balance as the programme page shows it. */
-const DAY_KEY = 'day';
-const HOURS_KEY = 'hours';
-
 const CALENDAR_LOCALES: Record<string, string> = { EN: 'en-GB', AR: 'ar', UR: 'ur' };
 
 function field<T extends HTMLElement>(page: ParentNode, id: string): T | null {
@@ -32,7 +28,8 @@ function field<T extends HTMLElement>(page: ParentNode, id: string): T | null {
 /** Writes "3 Days & 4.5 Hours" from the values the programme page stored for this run. */
 export function showLeaveBalance(page: ParentNode): void {
   const balance = field(page, 'leaveBalance');
-  if (balance !== null) balance.textContent = balanceText(perRun.get(DAY_KEY), perRun.get(HOURS_KEY));
+  if (balance !== null)
+    balance.textContent = balanceText(perRun.get(Storage.Path.day), perRun.get(Storage.Path.hours));
 }
 
 /** The icon agrees with what a request would send: the kept picture outlives the page. */

@@ -5,7 +5,7 @@ import { Util } from '../../ui/util';
 import { guardedGet, serviceReplyOf, type RequestRecord } from '../../lib/request';
 import { account } from '../../lib/state';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
-import { dictionary, textOf } from '../../lib/translate';
+import { englishOrArabic, textOf } from '../../lib/translate';
 import { getDeviceID } from '../../platform/device';
 import { eligibleForReward, pointsText } from './leaveRules';
 
@@ -29,7 +29,7 @@ export function setUpPointsView(page: ParentNode): void {
   // The list has no Urdu text of its own: Urdu shows the English one.
   if (rewards !== null) {
     const arabic = storedLanguage() === 'AR';
-    rewards.value = (arabic ? dictionary.arabic : dictionary.english)._RedeemPoints;
+    rewards.value = englishOrArabic('_RedeemPoints');
     rewards.dir = arabic ? 'rtl' : 'ltr';
   }
 }

@@ -5,7 +5,7 @@ import { Util } from '../../ui/util';
 import {
   guardedGet,
   isRecord,
-  parseServiceReply,
+  serviceReplyOf,
   type GuardedCall,
   type RequestRecord,
 } from '../../lib/request';
@@ -29,8 +29,7 @@ function isLookupItem(value: unknown): value is LookupItem {
 
 /** The list of a successful 2xx reply, or null when there is nothing to fill from. */
 export function lookupItems(record: RequestRecord): LookupItem[] | null {
-  if (record.status < 200 || record.status > 299) return null;
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined || !reply.IsSucsess || !Array.isArray(reply.TypeList)) return null;
   return reply.TypeList.filter(isLookupItem);
 }

@@ -1,4 +1,4 @@
-import { guardedGet, parseServiceReply, requestUi, type RequestRecord } from '../../lib/request';
+import { guardedGet, serviceReplyOf, requestUi, type RequestRecord } from '../../lib/request';
 import { account, positions } from '../../lib/state';
 import { Storage, storedLanguage, type LoginKey } from '../../lib/storage';
 import { textOfEnglishDefault, trans } from '../../lib/translate';
@@ -46,8 +46,7 @@ export function institutionEntries(pending: PendingInstitution): Array<[LoginKey
 export function formSubmissionCompaignSucses(record: RequestRecord, pending: PendingInstitution): void {
   busy(false);
   // A failed exchange has had its numbered alert; the popup stays open.
-  if (record.status < 200 || record.status > 299) return;
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
     appAlert(

@@ -1,7 +1,7 @@
 import {
   guardedGet,
   isRecord,
-  parseServiceReply,
+  serviceReplyOf,
   requestUi,
   type GuardedCall,
   type RequestRecord,
@@ -169,8 +169,7 @@ export function handleContributionReply(
   const rules = detailRules[kind];
   requestUi().showBusy(false);
   // A failed exchange has had its own message already.
-  if (record.status < 200 || record.status > 299) return;
-  const reply = parseServiceReply(record.text);
+  const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   const first: unknown = Array.isArray(reply.TypeList) ? reply.TypeList[0] : undefined;
   if (!isRecord(first)) {
