@@ -38,6 +38,11 @@ export interface Route {
   handler: Handler;
 }
 
+/** A query value that is a number: present, not blank, finite. */
+export function isNumber(text: string | null): boolean {
+  return text !== null && text.trim() !== '' && Number.isFinite(Number(text));
+}
+
 export function json(value: unknown, status = 200): Reply {
   return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
 }

@@ -1,4 +1,4 @@
-import { json, serviceReply, type Reply, type RequestContext, type Route } from '../reply';
+import { isNumber, json, serviceReply, type Reply, type RequestContext, type Route } from '../reply';
 
 const API = '/CleaningAPI/api';
 
@@ -36,10 +36,6 @@ let lastReference = 24000;
 
 function refused(status: string): Reply {
   return json({ IsSucsess: false, status, Result: null, TypeList: [] });
-}
-
-function isNumber(text: string | null): boolean {
-  return text !== null && text.trim() !== '' && Number.isFinite(Number(text));
 }
 
 function isPictureList(text: string): boolean {

@@ -220,6 +220,24 @@ describe('faults', () => {
   });
 });
 
+describe('nearby searches', () => {
+  it.each([
+    ['both coordinates', 'locationX=25.41&locationY=55.52', true],
+    ['a coordinate left out', 'locationY=55.52', false],
+    ['a blank coordinate', 'locationX=&locationY=55.52', false],
+    ['a coordinate that is no number', 'locationX=north&locationY=55.52', false],
+  ])('%s: searched %s', async (_name, position, searched) => {
+    const reply = (await (
+      await fetch(`${base}${API}/BinSurvey/GetNearestBins?${position}&wastetype=-1`)
+    ).json()) as {
+      IsSucsess: boolean;
+      status: string;
+    };
+    expect(reply.IsSucsess).toBe(searched);
+    if (!searched) expect(reply.status).toBe('Invalid location');
+  });
+});
+
 describe('request log', () => {
   it('keeps raw query strings, decoded pairs and arrival order, and leaves control requests out', async () => {
     await fetch(`${base}${API}/Building/GetBuildings?type=1&note=a%20b&note=%2B%26%23&empty=`);
