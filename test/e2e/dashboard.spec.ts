@@ -422,13 +422,15 @@ test.describe('used cooking oil', () => {
     });
   }
 
-  test('a refusal is shown in English and also goes back', async ({ page, standIn }) => {
-    await page.route(`**${API}/Request/CollectMyGarbage?*`, (route) =>
-      route.fulfill({
+  test('a refusal is shown in English and also goes back', async ({ page }) => {
+    let sent = 0;
+    await page.route(`**${API}/Request/CollectMyGarbage?*`, (route) => {
+      sent += 1;
+      return route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ IsSucsess: false, status: 'Closed today', Result: '', TypeList: [] }),
-      }),
-    );
+      });
+    });
     await openApp(page, { ...hotel, lan: 'AR' });
     await chooseLanguage(page, 'عربي');
     await openOilPage(page);
@@ -438,7 +440,7 @@ test.describe('used cooking oil', () => {
     await expect(dialog(page).locator('.dialog-title')).toHaveText('Error');
     await dialog(page).locator('.dialog-button').click();
     await expect(home(page)).toBeVisible();
-    expect(await standIn.requests(`${API}/Request/CollectMyGarbage`)).toEqual([]);
+    expect(sent).toBe(1);
   });
 
   test('a hotel without a stored position is told so and nothing is sent', async ({ page, standIn }) => {

@@ -43,7 +43,7 @@ test.describe('first screen', () => {
       expect(sheet(own)(loaded)).toBe(true);
       expect(sheet(other)(loaded)).toBe(false);
       expect(loaded.some((path) => path.includes('framework7-pages'))).toBe(false);
-      for (const later of ['config', 'swiper', 'driver.js', 'popup', 'actions', 'input']) {
+      for (const later of ['config', 'swiper', 'appTour', 'popup', 'actions', 'input']) {
         expect(chunk(later)(loaded), later).toBe(false);
       }
       // Only the stored language's texts; English is in the main script.

@@ -210,7 +210,7 @@ test.describe('an employee', () => {
       await expect(current(page, 'Sorvane').locator('#getBinId')).toHaveText('7001');
       await current(page, 'Sorvane').locator('#availBenfits').click();
       const leave = current(page, 'LeaveRequest');
-      await expect(leave.locator('#leaveBalance')).toContainText('0');
+      await expect(leave.locator('#leaveBalance')).toHaveText('0 Days & 4.5 Hours');
       await expect(leave.locator('#leaveType option')).toHaveCount(5);
       await leave.locator('#leaveType').selectOption('2');
       // The pickers are read-only fields; the test writes the dates as a picker writes them.

@@ -121,15 +121,21 @@ test.describe('nearest bins without results or network', () => {
     await current(page, 'NearestBin').locator('.back').click();
     await expect(current(page, 'MainPage')).toBeVisible();
     await standIn.reset();
+    // Counted in the browser: a request sent offline never reaches the stand-in's log.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === NEAREST_BINS) asked.push(request.url());
+    });
     await context.setOffline(true);
     await page.locator('#tileNearestBin').click();
     await expect(dialog(page).locator('.dialog-text')).toHaveText('Please verify your internet connection.');
-    expect(await standIn.requests(NEAREST_BINS)).toHaveLength(0);
+    expect(asked).toHaveLength(0);
     await expect(current(page, 'NearestBin').locator('.page-content')).toBeHidden();
     await context.setOffline(false);
     await dialog(page).locator('.dialog-button').first().click();
     await expect(current(page, 'NearestBin').locator('.page-content')).toBeVisible();
     await closeDialog(page, 'No Record Found');
+    expect(asked).toHaveLength(1);
     expect(await standIn.requests(NEAREST_BINS)).toHaveLength(1);
   });
 });

@@ -162,7 +162,7 @@ test.describe('a page opened offline', () => {
     { fragment: 'MyHistory', name: 'MyHistory', account: hotel, says: /^008 / },
     { fragment: 'TopContributers', name: 'TopContributers', account: employee, says: /^001 / },
     { fragment: 'SavingFood/MyNearestFridge', name: 'MyNearestFridges', account: employee, says: /^013 / },
-    { fragment: 'SavingFood/DonateFood', name: 'DonateFood', account: employee, says: /./ },
+    { fragment: 'SavingFood/DonateFood', name: 'DonateFood', account: employee, says: /^DonateFood / },
     { fragment: 'Recycle', name: 'Recycle', account: employee, says: null },
     { fragment: 'EmployeeInformations', name: 'EmployeeInformations', account: employee, says: null },
     { fragment: 'SubscriptionForm', name: 'SubscriptionForm', account: employee, says: null },

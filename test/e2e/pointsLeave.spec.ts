@@ -290,6 +290,11 @@ test.describe('employee leave request', () => {
     await expect(current(page)).toHaveAttribute('data-name', 'MainPage');
     await standIn.reset();
 
+    // Counted in the browser: a request sent offline never reaches the stand-in's log.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === LEAVE_TYPES) asked.push(request.url());
+    });
     // The router keeps the fragment it fetched, so the page opens again without network.
     await context.setOffline(true);
     await openFragment(page, 'LeaveRequest');
@@ -298,7 +303,7 @@ test.describe('employee leave request', () => {
     await closeDialog(page, 1);
     await expect(current(page)).toHaveAttribute('data-name', 'MainPage');
     await context.setOffline(false);
-    expect(await standIn.requests(LEAVE_TYPES)).toEqual([]);
+    expect(asked).toEqual([]);
   });
 
   test('the language switch reloads the leave types and keeps the dates chosen', async ({
@@ -428,8 +433,8 @@ test.describe('points redemption', () => {
     await openPoints(page, '', 'اردو');
     await expect(current(page).locator('#totalPointRemaining')).toHaveValue(' Points');
     await expect(current(page).locator('#RedeemPointsAs')).toHaveValue(/^1\. Request Tolbin Visit/);
-    await expect(current(page).locator('[data-translate="_totalPointRemaining"]')).not.toHaveText(
-      'Total points remaining:',
+    await expect(current(page).locator('[data-translate="_totalPointRemaining"]')).toHaveText(
+      urdu._totalPointRemaining,
     );
   });
 });

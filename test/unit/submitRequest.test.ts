@@ -5,6 +5,7 @@ vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), appConfirm: vi.fn() 
 vi.mock('../../src/ui/util', () => ({ Util: { showScreenLoader: vi.fn() } }));
 
 import { appAlert, appConfirm } from '../../src/ui/dialogs';
+import { urdu } from '../../src/lib/i18n/urdu';
 import {
   confirmAndSubmit,
   customerNameFor,
@@ -106,7 +107,7 @@ describe('the shared service request', () => {
     handleSubmitReply({ status: 200, text: '{"IsSucsess":true,"Result":"1"}' }, { onSuccess: vi.fn() });
     const [refusal, success] = vi.mocked(appAlert).mock.calls;
     expect(refusal?.slice(0, 2)).toEqual(['Error: x', 'Error']);
-    expect(success?.[0]).not.toMatch(/^Request have been/);
+    expect(success?.[0]).toBe(`${urdu._submitSuccess}1`);
   });
 
   it.each([
