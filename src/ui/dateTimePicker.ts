@@ -1,26 +1,25 @@
 import type { Calendar } from 'framework7/types';
-import { getApp } from './framework';
+import { createCalendar, getApp, loadCalendar } from './framework';
 
-/** Framework7's calendar with its time picker (a picker in a popover), loaded by the first page that needs it. */
-let modules: Promise<void> | null = null;
+/** The calendar's time picker (a picker in a popover), loaded by the first page that needs it. */
+let timePicker: Promise<void> | null = null;
 
-function loadCalendar(): Promise<void> {
-  modules ??= Promise.all([
-    import('framework7/components/calendar'),
+function loadTimePicker(): Promise<void> {
+  timePicker ??= Promise.all([
+    loadCalendar(),
     import('framework7/components/picker'),
     import('framework7/components/popover'),
     import('../../styles/dateTimePicker.css'),
   ]).then(
-    async ([calendar, picker, popover]) => {
-      const app = getApp();
-      await app.loadModules([popover.default, picker.default, calendar.default]);
+    async ([, picker, popover]) => {
+      await getApp().loadModules([popover.default, picker.default]);
     },
     (error: unknown) => {
-      modules = null;
+      timePicker = null;
       throw error;
     },
   );
-  return modules;
+  return timePicker;
 }
 
 export interface DateTimePicker {
@@ -32,11 +31,11 @@ export interface DateTimePicker {
  * fade and zoom, and writes the chosen date and time in its own text form. Destroyed with its page.
  */
 export async function createDateTimePicker(input: HTMLInputElement): Promise<DateTimePicker | null> {
-  await loadCalendar();
+  await loadTimePicker();
   if (!input.isConnected) return null;
   input.readOnly = true;
   input.value = '';
-  const calendar: Calendar.Calendar = getApp().calendar.create({
+  const calendar: Calendar.Calendar = createCalendar({
     inputEl: input,
     openIn: 'customModal',
     timePicker: true,

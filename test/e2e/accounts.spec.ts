@@ -2,7 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  openSidePanel,
+  dialog,
+  API,
+  loginPopup,
+  storedRecord,
+} from './fixtures';
 import { seededCredentials } from '../../server/data';
 
 const example = parseEnv(readFileSync(new URL('../../.env.example', import.meta.url), 'utf8'));
@@ -24,8 +34,6 @@ function queryValue(rawQuery: string | null, name: string): string {
   return pair?.slice(name.length + 1) ?? '';
 }
 
-const loginPopup = (page: Page) => page.locator('.popup-login');
-
 async function openLoginFromPanel(page: Page): Promise<void> {
   await openSidePanel(page);
   await page.locator('#logInfo').click();
@@ -46,11 +54,6 @@ async function signIn(page: Page, loginType: string, username: string, password:
   await loginPopup(page).locator('#txtPassword').fill(password);
   await loginPopup(page).locator('#LoginSubmit').click();
 }
-
-const storedRecord = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
-  );
 
 test.describe('employee sign-in', () => {
   test('sends encrypted credentials with the wallet header and writes the record', async ({

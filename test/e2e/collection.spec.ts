@@ -1,30 +1,20 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  openSidePanel,
+  dialog,
+  API,
+  loginPopup,
+  storedRecord,
+  lastRequestRated,
+} from './fixtures';
 import { seededCredentials } from '../../server/data';
 
 const programme = (page: Page) => page.locator('.page-current[data-name="Sorvane"]');
-const loginPopup = (page: Page) => page.locator('.popup-login');
 const subsPopup = (page: Page) => page.locator('.popup-subs');
-
-const storedRecord = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
-  );
-
-/** The rating check of the last request belongs to the rating feature; here it finds the request rated. */
-async function lastRequestRated(page: Page): Promise<void> {
-  await page.route('**/dashboard/getlastRequestFeedback*', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSucsess: true,
-        status: '',
-        Result: '',
-        TypeList: { LastReqid: 1, LastReqRated: true },
-      }),
-    }),
-  );
-}
 
 /** A signed-in account as the sign-in leaves it in storage. */
 function signedIn(type: string, fields: Record<string, string>): Record<string, string> {

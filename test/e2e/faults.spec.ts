@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API } from './fixtures';
+import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API, loginPopup } from './fixtures';
 import { seededCredentials } from '../../server/data';
 
 const LOGIN_TYPES = `${API}/Admin/GetCustomerTypes`;
-const loginPopup = (page: Page) => page.locator('.popup-login');
 const typeOptions = (page: Page) => loginPopup(page).locator('#loginType option');
 
 async function openLoginFromPanel(page: Page): Promise<void> {

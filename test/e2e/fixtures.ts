@@ -147,3 +147,21 @@ export async function openSidePanel(page: Page): Promise<void> {
 export function dialog(page: Page) {
   return page.locator('.dialog.modal-in');
 }
+
+/** The sign-in popup of the shell page. */
+export const loginPopup = (page: Page) => page.locator('.popup-login');
+
+/** Everything the app keeps in localStorage. */
+export const storedRecord = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+
+/** The rating question of the last request belongs to its own feature; here it finds it rated. */
+export async function lastRequestRated(page: Page): Promise<void> {
+  await page.route('**/dashboard/getlastRequestFeedback*', (route) =>
+    route.fulfill({
+      json: { IsSucsess: true, status: '', Result: '', TypeList: { LastReqid: 1, LastReqRated: true } },
+    }),
+  );
+}

@@ -1,6 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  openSidePanel,
+  dialog,
+  API,
+  type StandIn,
+  loginPopup,
+} from './fixtures';
 import { seededCredentials } from '../../server/data';
 
 /**
@@ -115,7 +125,6 @@ const hotel = signedIn('Hotels', {
 
 const current = (page: Page) => page.locator('.page-current');
 const busy = (page: Page) => page.locator('.preloader-backdrop.backdrop-in, .preloader-modal.modal-in');
-const loginPopup = (page: Page) => page.locator('.popup-login');
 
 async function english(page: Page): Promise<void> {
   await chooseLanguage(page, 'English');

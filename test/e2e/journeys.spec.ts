@@ -2,7 +2,18 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  openSidePanel,
+  dialog,
+  API,
+  loginPopup,
+  storedRecord,
+  lastRequestRated,
+} from './fixtures';
 import { seededCredentials } from '../../server/data';
 import { english } from '../../src/lib/i18n/english';
 import { arabic } from '../../src/lib/i18n/arabic';
@@ -25,12 +36,6 @@ const languages = [
 type Language = (typeof languages)[number];
 
 const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
-const loginPopup = (page: Page) => page.locator('.popup-login');
-
-const storedRecord = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
-  );
 
 /** The query as the app sent it, with the phone's device id replaced by a mark. */
 function sentQuery(request: { query: Array<[string, string]> } | undefined): Array<[string, string]> {
@@ -104,15 +109,6 @@ async function attachThroughChooser(
   await (await chooser).setFiles(picture);
   if (uploadAlert) await closeDialog(page);
   await expect(shown).toHaveAttribute('src', /camera_check\.png$/);
-}
-
-/** The rating question of the last request belongs to its own feature; here it finds it rated. */
-async function lastRequestRated(page: Page): Promise<void> {
-  await page.route('**/dashboard/getlastRequestFeedback*', (route) =>
-    route.fulfill({
-      json: { IsSucsess: true, status: '', Result: '', TypeList: { LastReqid: 1, LastReqRated: true } },
-    }),
-  );
 }
 
 test.describe('a guest reports an incident', () => {

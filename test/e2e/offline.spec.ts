@@ -10,6 +10,7 @@ import {
   dialog,
   API,
   type StandIn,
+  lastRequestRated,
 } from './fixtures';
 
 /**
@@ -108,14 +109,6 @@ async function closeEveryDialog(page: Page): Promise<void> {
       return open.count();
     })
     .toBe(0);
-}
-
-async function lastRequestRated(page: Page): Promise<void> {
-  await page.route('**/dashboard/getlastRequestFeedback*', (route) =>
-    route.fulfill({
-      json: { IsSucsess: true, status: '', Result: '', TypeList: { LastReqid: 1, LastReqRated: true } },
-    }),
-  );
 }
 
 test.use({ geolocation: { latitude: 25.41, longitude: 55.52 }, permissions: ['geolocation'] });

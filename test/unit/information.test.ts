@@ -35,7 +35,8 @@ import { myHistoryShow, zelk_MyHistory_Success } from '../../src/apis/MyHistory/
 import { How_do_I_Recycle, populatedata2 } from '../../src/apis/Recycle/recycleGuide';
 import { tourSteps } from '../../src/apis/Information/tourSteps';
 import { tourConfig } from '../../src/apis/Information/appTour';
-import { loadPlayer, unloadPlayer, videoAddress } from '../../src/apis/Information/videos';
+import { loadPlayer, unloadPlayer } from '../../src/apis/Information/videos';
+import { videoAddress } from '../../src/ui/video';
 
 const alertMock = vi.mocked(appAlert);
 

@@ -3,8 +3,6 @@ import { settings } from '../../settings';
 import { getApp } from '../../ui/framework';
 import { VIDEO_FRAME_SANDBOX, videoAddress } from '../../ui/video';
 
-export { videoAddress };
-
 function playerHolder(popup: HTMLElement): HTMLElement | null {
   return popup.querySelector<HTMLElement>('.video-player');
 }

@@ -164,7 +164,6 @@ export async function drawSeries(
  * ends quietly, keeping what was done before.
  */
 export function successChartLoad(record: RequestRecord, home: HTMLElement | null): void {
-  requestUi().showBusy(false);
   const code = storedLanguage();
   try {
     const reply = parseJson(record.text);

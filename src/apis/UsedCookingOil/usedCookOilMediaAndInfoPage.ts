@@ -1,7 +1,7 @@
 import type { PageModule } from '../../ui/pageModule';
 import { byIdIn } from '../../ui/dom';
 import { trans } from '../../lib/translate';
-import { videoAddress } from '../../ui/video';
+import { VIDEO_FRAME_SANDBOX, videoAddress } from '../../ui/video';
 import '../../../styles/dashboard.css';
 
 function player(page: HTMLElement): HTMLIFrameElement | null {
@@ -10,6 +10,8 @@ function player(page: HTMLElement): HTMLIFrameElement | null {
 
 /** Leaving the page unloads the player, so that nothing plays or loads behind it. */
 export const init: PageModule['init'] = (page) => {
+  // Before any address is given to it.
+  player(page)?.setAttribute('sandbox', VIDEO_FRAME_SANDBOX);
   const unload = (): void => {
     const frame = player(page);
     if (frame !== null && frame.getAttribute('src') !== null) frame.removeAttribute('src');
