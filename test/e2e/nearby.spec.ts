@@ -307,7 +307,8 @@ test.describe('food donation', () => {
     expect(chosenDate).toContain('15');
     await attachPicture(page);
 
-    await form.locator('label.toggle').click();
+    // The switch is a real checkbox: a key reaches it as well as a tap.
+    await form.locator('#locationID').press('Space');
     await expect(form.locator('#locationID')).not.toBeChecked();
     const map = form.locator('#mapLocDonateFood');
     await expect(map.locator('.leaflet-container, .leaflet-pane').first()).toBeAttached();

@@ -1,4 +1,5 @@
 import '../../../styles/incidentReport.css';
+import '../../../styles/switch.css';
 import type { PageModule } from '../../ui/pageModule';
 import { appAlert } from '../../ui/dialogs';
 import { byIdIn, setShown } from '../../ui/dom';

@@ -9,6 +9,7 @@ import { checkIfLocationIsOnOrOF, registerPositionHandoff } from '../Location/lo
 import { donateFoodHandoff, onDonationLocationSwitch, sendDonateRequest } from './donateFood';
 import { callCentre } from './savingFoodMainPage';
 import '../../../styles/nearby.css';
+import '../../../styles/switch.css';
 
 function onClick(element: Element | null, run: () => void): void {
   element?.addEventListener('click', (event) => {
