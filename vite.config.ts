@@ -73,6 +73,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 600,
+      // The shell's pictures stay files: a picture written into the page as data is decoded while the
+      // page is parsed (an SVG one builds a document of its own), which held the first screen back.
+      assetsInlineLimit: (file) => (file.includes('/images/') ? false : undefined),
       // The web views all know <link rel=modulepreload>; the polyfill would only weigh on the first screen.
       modulePreload: { polyfill: false },
       rollupOptions: {
