@@ -1,6 +1,14 @@
 import { createFramework, getApp } from '../ui/framework';
 import { appAlert, networkStatus } from '../ui/dialogs';
-import { activePageElement, activePageName, goBack, isOnShow, loadHome, pageLoad } from '../ui/navigation';
+import {
+  activePageElement,
+  activePageName,
+  goBack,
+  isOnShow,
+  loadHome,
+  pageLoad,
+  prefetchPage,
+} from '../ui/navigation';
 import { onPageInit } from './pageInit';
 import { onPageAfterAnimation } from './pageShown';
 import { onBackKeyDown } from './backKey';
@@ -9,7 +17,6 @@ import { shellElement, setText } from '../ui/dom';
 import { fragmentPath, pageName } from '../ui/pageName';
 import { setRequestUi, type AfterAlert } from '../lib/request';
 import { Util } from '../ui/util';
-import { checkIfLocationIsOnOrOF } from '../apis/Location/location';
 import { AppVersion } from '../lib/state';
 import { settings } from '../settings';
 import { initDevice } from '../platform/device';
@@ -27,8 +34,6 @@ import {
   showLanguageMenu,
 } from '../apis/Accounts/language';
 import { pageModule } from './pages';
-import { bindLoginPopup, openLoginPopup } from '../apis/Accounts/loginPopup';
-import { setAfterSignInHooks, setSchoolSignIn } from '../apis/Accounts/signIn';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
@@ -49,6 +54,14 @@ function withReportEntry(use: (entry: ReportEntry) => void): void {
   );
 }
 
+/** The position check, loaded with the first page that asks for it. */
+function checkLocation(): void {
+  import('../apis/Location/location').then(
+    ({ checkIfLocationIsOnOrOF }) => void checkIfLocationIsOnOrOF(),
+    (error: unknown) => console.error('the position check could not be loaded', error),
+  );
+}
+
 /** The registration popup's code, bound when the user first leaves the first screen. */
 function loadRegistration(): Promise<void> {
   return import('../apis/Accounts/registration').then(({ bindRegistration, setRegistrationHooks }) => {
@@ -57,6 +70,56 @@ function loadRegistration(): Promise<void> {
       homeRegistered: () => withReportEntry((entry) => entry.incidentFormAfterRegistration()),
     });
   });
+}
+
+/**
+ * The sign-in popup's code, bound and wired the first time it loads: with the inner pages, when the
+ * user leaves the first screen (which offers no sign-in).
+ */
+type SignInPopup = typeof import('../apis/Accounts/loginPopup');
+let signInCode: Promise<SignInPopup> | null = null;
+function loadSignIn(): Promise<SignInPopup> {
+  signInCode ??= Promise.all([import('../apis/Accounts/loginPopup'), import('../apis/Accounts/signIn')])
+    .then(([popup, signIn]) => {
+      popup.bindLoginPopup();
+      signIn.setAfterSignInHooks({
+        collectionTotals: getCollectionTotalStats,
+        incidentFormShown: () => withReportEntry((entry) => entry.incidentFormAfterSignIn()),
+      });
+      // The programme's code loads only when a sign-in needs it, so that it stays out of the start-up bundle.
+      // The details are asked for the page on show at the sign-in, not the one on show once the code is in.
+      const programme = (run: (details: typeof import('../apis/Sorvane/contributionDetails')) => void) => {
+        import('../apis/Sorvane/contributionDetails').then(run, (error: unknown) => {
+          Util.showScreenLoader(false);
+          console.error('the collection programme could not be loaded', error);
+        });
+      };
+      signIn.setAfterSignInHooks({
+        employeeDetails: () => {
+          const page = activePageElement();
+          programme((details) => void details.getBinID({ page }));
+        },
+        companyDetails: () => {
+          const page = activePageElement();
+          programme((details) => void details.getHotelsContrDetail({ page }));
+        },
+      });
+      signIn.setSchoolSignIn(() =>
+        import('../apis/Schools/schoolSignIn').then(
+          (school) => school.schoolCompaignLogin(),
+          (error: unknown) => {
+            Util.showScreenLoader(false);
+            console.error('the institutions sign-in could not be loaded', error);
+          },
+        ),
+      );
+      return popup;
+    })
+    .catch((error: unknown) => {
+      signInCode = null;
+      throw error;
+    });
+  return signInCode;
 }
 
 /**
@@ -174,10 +237,10 @@ export function checkIfLocationIsOnOrNot(): void {
   Util.showScreenLoader(false);
   const name = activePageName();
   if (name === pageName.IncidentReport || name === pageName.MyNearestBin) {
-    void checkIfLocationIsOnOrOF();
+    checkLocation();
   } else if (name === pageName.MainPage) {
     getCountsMainCharts();
-    void checkIfLocationIsOnOrOF();
+    checkLocation();
   }
 }
 
@@ -200,7 +263,12 @@ export function startShell(): void {
   myApp.on('pageInit', onPageInit);
   myApp.on('pageAfterIn', onPageAfterAnimation);
   setPanelActions({
-    login: openLoginPopup,
+    login: () => {
+      loadSignIn().then(
+        ({ openLoginPopup }) => openLoginPopup(),
+        (error: unknown) => console.error('the sign-in could not be loaded', error),
+      );
+    },
     logout: () => {
       import('../apis/Accounts/signOut').then(
         ({ onLogoutClick }) => onLogoutClick(),
@@ -209,39 +277,15 @@ export function startShell(): void {
     },
   });
   bindLogInfo();
-  bindLoginPopup();
-  setAfterSignInHooks({
-    collectionTotals: getCollectionTotalStats,
-    incidentFormShown: () => withReportEntry((entry) => entry.incidentFormAfterSignIn()),
-  });
-  // The programme's code loads only when a sign-in needs it, so that it stays out of the start-up bundle.
-  // The details are asked for the page on show at the sign-in, not the one on show once the code is in.
-  const programme = (run: (details: typeof import('../apis/Sorvane/contributionDetails')) => void) => {
-    import('../apis/Sorvane/contributionDetails').then(run, (error: unknown) => {
-      Util.showScreenLoader(false);
-      console.error('the collection programme could not be loaded', error);
-    });
-  };
-  setAfterSignInHooks({
-    employeeDetails: () => {
-      const page = activePageElement();
-      programme((details) => void details.getBinID({ page }));
-    },
-    companyDetails: () => {
-      const page = activePageElement();
-      programme((details) => void details.getHotelsContrDetail({ page }));
-    },
-  });
-  setSchoolSignIn(() =>
-    import('../apis/Schools/schoolSignIn').then(
-      (signIn) => signIn.schoolCompaignLogin(),
-      (error: unknown) => {
-        Util.showScreenLoader(false);
-        console.error('the institutions sign-in could not be loaded', error);
-      },
-    ),
+  // The home page's fragment comes with them, so that the home page opens as soon as they are in.
+  setInnerPagesCode(() =>
+    Promise.all([
+      loadSignIn(),
+      loadRegistration(),
+      loadReportEntry(),
+      prefetchPage(fragmentPath('MainPage')),
+    ]).then(() => undefined),
   );
-  setInnerPagesCode(() => Promise.all([loadRegistration(), loadReportEntry()]).then(() => undefined));
   setPageLanguageReload(async (name) => {
     const module = await pageModule(name);
     const page = activePageElement();

@@ -1,4 +1,4 @@
-import { getMainView, frameworkStarted } from './framework';
+import { getApp, getMainView, frameworkStarted } from './framework';
 import { routePath, fragmentPath } from './pageName';
 
 /** Loads a page fragment ("includes/X.html") as the next page of the main view. */
@@ -7,6 +7,32 @@ export function pageLoad(path: string): void {
   const target = routePath(path);
   // Loading the page on show loads it again, with its set-up, instead of being ignored.
   router.navigate(target, router.currentRoute?.path === target ? { reloadCurrent: true } : {});
+}
+
+/** One fragment in the router's cache, as the router itself keeps them. */
+interface CachedFragment {
+  url: string;
+  time: number;
+  content: string;
+}
+
+/**
+ * Fetches a page fragment into the router's cache before the page is asked for, so that the page
+ * opens without waiting for it. Should the fetch fail, the router fetches the page as it always does.
+ */
+export async function prefetchPage(path: string): Promise<void> {
+  // The key the router files it under: the route's url (see fragmentRoutes).
+  const url = `./${path.replace(/^\.?\//, '')}`;
+  const cache = getApp().cache.xhr as CachedFragment[];
+  if (cache.some((entry) => entry.url === url)) return;
+  try {
+    const reply = await fetch(url);
+    const content = reply.ok ? await reply.text() : '';
+    if (content !== '' && !cache.some((entry) => entry.url === url))
+      cache.push({ url, time: Date.now(), content });
+  } catch {
+    // offline or refused: the router's own fetch reports it when the page is asked for
+  }
 }
 
 /** Whether the page of this fragment path is the one on show. */

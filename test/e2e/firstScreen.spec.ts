@@ -43,7 +43,17 @@ test.describe('first screen', () => {
       expect(sheet(own)(loaded)).toBe(true);
       expect(sheet(other)(loaded)).toBe(false);
       expect(loaded.some((path) => path.includes('framework7-pages'))).toBe(false);
-      for (const later of ['config', 'swiper', 'appTour', 'popup', 'actions', 'input']) {
+      for (const later of [
+        'config',
+        'swiper',
+        'appTour',
+        'popup',
+        'actions',
+        'input',
+        'loginPopup',
+        'signIn',
+        'location',
+      ]) {
         expect(chunk(later)(loaded), later).toBe(false);
       }
       // Only the stored language's texts; English is in the main script.
@@ -77,7 +87,9 @@ test.describe('first screen', () => {
       ),
     );
     expect(order.indexOf('base.css')).toBeGreaterThan(order.indexOf('framework7-pages-rtl.css'));
-    // The popups' components came with the home page: the sign-in popup opens.
+    // The popups' components and the sign-in's code (kept off the first screen) came with the home
+    // page: the sign-in popup opens.
+    expect(['popup', 'loginPopup', 'signIn'].filter((name) => !chunk(name)(loaded))).toEqual([]);
     await openSidePanel(page);
     await page.locator('#logInfo').click();
     await expect(page.locator('.popup-login')).toHaveClass(/modal-in/);
@@ -108,6 +120,31 @@ test.describe('first screen', () => {
     await expect
       .poll(async () => (await frameworkSheets(page)).filter((entry) => entry.on).map((entry) => entry.id))
       .toEqual(['arabicCSS', 'f7PagesRtlCSS']);
+  });
+
+  test('the home fragment is fetched once, with the sheets; should that fetch fail, the page still opens', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    let failures = 0;
+    await page.route('**/includes/MainPage.html', (route) => {
+      fetched.push(route.request().url());
+      return fetched.length <= failures ? route.abort() : route.continue();
+    });
+    await openApp(page);
+    await chooseLanguage(page, 'English');
+    await expect(page.locator('.page-current[data-name="MainPage"] #tileReportIncident')).toBeVisible();
+    expect(fetched).toHaveLength(1);
+
+    // A fresh start whose early fetch fails: the router fetches the page itself.
+    fetched.length = 0;
+    failures = 1;
+    await page.evaluate(() => sessionStorage.clear());
+    await openApp(page);
+    await chooseLanguage(page, 'English');
+    await expect(page.locator('.page-current[data-name="MainPage"] #tileReportIncident')).toBeVisible();
+    expect(fetched).toHaveLength(2);
+    await expect(page.locator('.preloader-modal.modal-in')).toHaveCount(0);
   });
 
   test('the sign-in cipher loads with the first sign-in', async ({ page }) => {

@@ -8,7 +8,6 @@ import { Util } from '../../ui/util';
 import { loadTexts, sectionFor, trans, type LanguageCode } from '../../lib/translate';
 import { arabicNameOrEnglish, isSignedIn } from './signInRecord';
 import { setName, showAccountEntries } from './sidePanel';
-import { listOfSchools, loginTypes, resetLoginPopup } from './loginPopup';
 import { getCollectionTotalStats, getCountsMainCharts } from '../TatalContributionStates/homeRequests';
 
 const GLOBE_ICON = 'images/icons/white/grid-world.png';
@@ -47,6 +46,18 @@ export async function setRightToLeft(on: boolean, pages = true): Promise<boolean
   return true;
 }
 
+/** The sign-in popup's code, in once the inner pages' code is: the first screen has no sign-in. */
+let popupCode: typeof import('./loginPopup') | null = null;
+
+function loadPopupCode(): Promise<void> {
+  return import('./loginPopup').then(
+    (code) => {
+      popupCode = code;
+    },
+    (error: unknown) => console.error('the sign-in popup could not be loaded', error),
+  );
+}
+
 /**
  * The language and direction of the document, once the language's texts and sheets are in; false when
  * a later switch has turned it the other way. Only the first screen's set-up leaves the inner pages'
@@ -62,6 +73,7 @@ async function setDocumentLanguage(code: LanguageCode, pages = true): Promise<bo
         )
       : undefined,
     pages ? loadInnerPagesCode() : undefined,
+    pages ? loadPopupCode() : undefined,
   ]);
   if (current) document.documentElement.lang = htmlLang[code];
   return current;
@@ -159,7 +171,7 @@ export function setPageLanguageReload(reload: PageReload): void {
 /** What the switch reloads on the page on show, by its name; pages without a row get the default. */
 const reloadByPage: Partial<Record<string, () => void>> = {
   [pageName.MainPage]: () => {
-    void loginTypes(activePageElement());
+    void popupCode?.loginTypes(activePageElement());
     trans(storedLanguage());
     reloadDefault();
   },
@@ -168,7 +180,7 @@ const reloadByPage: Partial<Record<string, () => void>> = {
 function reloadDefault(): void {
   const page = activePageElement();
   account.listType = persistent.get(Storage.login.customerType) === 'Govt' ? '3' : '1';
-  void listOfSchools(page);
+  void popupCode?.listOfSchools(page);
   getCollectionTotalStats(page);
   getCountsMainCharts(page);
   trans(storedLanguage());
@@ -188,7 +200,7 @@ export function setLanguage(choice: string): void {
 function applyLanguage(code: LanguageCode): void {
   const app = getApp();
   try {
-    resetLoginPopup();
+    popupCode?.resetLoginPopup();
     showAccountEntries(isSignedIn());
     setLoginPlaceholders(code, true);
     setLanguageIcon();
