@@ -87,9 +87,9 @@ test.describe('first screen', () => {
       ),
     );
     expect(order.indexOf('base.css')).toBeGreaterThan(order.indexOf('framework7-pages-rtl.css'));
-    // The popups' components and the sign-in's code (kept off the first screen) came with the home
-    // page: the sign-in popup opens.
-    expect(['popup', 'loginPopup', 'signIn'].filter((name) => !chunk(name)(loaded))).toEqual([]);
+    // The popups' components, the sign-in's code and the position check (kept off the first screen)
+    // came with the home page: the sign-in popup opens.
+    expect(['popup', 'loginPopup', 'signIn', 'location'].filter((name) => !chunk(name)(loaded))).toEqual([]);
     await openSidePanel(page);
     await page.locator('#logInfo').click();
     await expect(page.locator('.popup-login')).toHaveClass(/modal-in/);
