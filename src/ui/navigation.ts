@@ -1,5 +1,5 @@
 import { getApp, getMainView, frameworkStarted } from './framework';
-import { routePath, fragmentPath } from './pageName';
+import { routePath, fragmentPath, fragmentUrl } from './pageName';
 
 /** Loads a page fragment ("includes/X.html") as the next page of the main view. */
 export function pageLoad(path: string): void {
@@ -21,8 +21,7 @@ interface CachedFragment {
  * opens without waiting for it. Should the fetch fail, the router fetches the page as it always does.
  */
 export async function prefetchPage(path: string): Promise<void> {
-  // The key the router files it under: the route's url (see fragmentRoutes).
-  const url = `./${path.replace(/^\.?\//, '')}`;
+  const url = fragmentUrl(path);
   const cache = getApp().cache.xhr as CachedFragment[];
   if (cache.some((entry) => entry.url === url)) return;
   try {

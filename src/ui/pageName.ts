@@ -59,8 +59,13 @@ export function fragmentPath(entry: Exclude<PageEntry, 'Index'>): string {
 export function fragmentRoutes(): Router.RouteParameters[] {
   return (Object.keys(fragmentNames) as Array<keyof typeof fragmentNames>).map((entry) => {
     const path = fragmentPath(entry);
-    return { path: `/${path}`, url: `./${path}` };
+    return { path: `/${path}`, url: fragmentUrl(path) };
   });
+}
+
+/** The address a fragment is fetched from, which the router's cache also files it under. */
+export function fragmentUrl(path: string): string {
+  return './' + path.replace(/^\.?\//, '');
 }
 
 /** Normalises a fragment path as links and callers write it ("includes/X.html", "./includes/X.html"). */
