@@ -9,7 +9,7 @@ import { parseEnv } from 'node:util';
 import { FaultTable, hostileBody, parseFault, type Fault } from './faults';
 import { RequestLog, loggedValue, type RecordedRequest } from './log';
 import { multipartBoundary, parseMultipart } from './multipart';
-import { json, type Reply, type Route, type StandInSettings } from './reply';
+import { json, jsonList, type Reply, type Route, type StandInSettings } from './reply';
 import { routes as accountRoutes } from './routes/accounts';
 import { forgetSubscriptions, routes as collectionRoutes } from './routes/collection';
 import { routes as connectionRoutes } from './routes/connection';
@@ -244,7 +244,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const key = `${method} ${pathname}`;
     if (key === 'GET /__standin/requests') {
       const only = query.get('path');
-      return json(only === null ? log.list() : log.list().filter((entry) => entry.path === only));
+      return jsonList(only === null ? log.list() : log.list().filter((entry) => entry.path === only));
     }
     if (key === 'DELETE /__standin/requests') {
       // A test's reset: the request log and what earlier requests changed in the seeded data.

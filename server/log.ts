@@ -46,14 +46,23 @@ export interface RecordedRequest {
   multipart: RecordedMultipart | null;
 }
 
+/** How many of the latest requests the log keeps: a test asserts a few, a long run must not fill the heap. */
+export const LOG_LIMIT = 3000;
+
 export class RequestLog {
   private entries: RecordedRequest[] = [];
   private counter = 0;
 
-  /** Adds an entry at arrival so that the log keeps arrival order; the body is filled in later. */
+  constructor(private readonly limit = LOG_LIMIT) {}
+
+  /**
+   * Adds an entry at arrival so that the log keeps arrival order; the body is filled in later. Past the
+   * limit the oldest entry goes; `seq` keeps counting, so a gap at the start shows what was dropped.
+   */
   record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
     const recorded: RecordedRequest = { seq: ++this.counter, ...entry };
     this.entries.push(recorded);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return recorded;
   }
 

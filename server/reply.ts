@@ -47,6 +47,19 @@ export function json(value: unknown, status = 200): Reply {
   return { status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
 }
 
+/**
+ * A JSON array written entry by entry: one string of a long list can pass the longest string the engine
+ * holds, a buffer of it cannot.
+ */
+export function jsonList(values: readonly unknown[]): Reply {
+  const parts = values.map((value, index) => Buffer.from((index === 0 ? '' : ',') + JSON.stringify(value)));
+  return {
+    status: 200,
+    body: Buffer.concat([Buffer.from('['), ...parts, Buffer.from(']')]),
+    contentType: 'application/json; charset=utf-8',
+  };
+}
+
 /** The envelope most endpoints answer with. */
 export function serviceReply(typeList: unknown, result: string | number = ''): Reply {
   return json({ IsSucsess: true, status: '', Result: result, TypeList: typeList });

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type RecordedRequest, type StandIn } from '../../server/app';
 import { seededCredentials } from '../../server/data';
 import { HOSTILE_TEXT, hostileBody } from '../../server/faults';
+import { LOG_LIMIT } from '../../server/log';
 
 const API = 'CleaningAPI/api';
 const OUTSIDE_SECRET = 'outside-the-static-dir';
@@ -280,6 +281,30 @@ describe('request log', () => {
       fieldSizes: [1],
       files: [{ field: 'file', filename: 'IMG_0001.JPG', contentType: 'image/jpeg', size: picture.length }],
     });
+  });
+
+  it('keeps only the latest requests, and answers with them whatever they held', async () => {
+    // Long queries with bytes that do not decode (a lone surrogate, a broken escape, a NUL).
+    const odd = `note=${'%ED%A0%80%zz%00%D8%B9'.repeat(200)}`;
+    const extra = 25;
+    const total = LOG_LIMIT + extra;
+    for (let sent = 0; sent < total; sent += 200) {
+      await Promise.all(
+        Array.from({ length: Math.min(200, total - sent) }, (_, index) =>
+          fetch(`${base}${API}/Admin/GetCustomerTypes?n=${sent + index + 1}&${odd}`).then((reply) =>
+            reply.arrayBuffer(),
+          ),
+        ),
+      );
+    }
+    const reply = await fetch(`${base}__standin/requests`);
+    expect(reply.status).toBe(200);
+    const log = (await reply.json()) as RecordedRequest[];
+    expect(log).toHaveLength(LOG_LIMIT);
+    expect(log.map((entry) => entry.seq)).toEqual(Array.from({ length: LOG_LIMIT }, (_, i) => extra + 1 + i));
+    const last = log.at(-1);
+    expect(last?.rawQuery).toContain(odd);
+    expect(last?.query[1]?.[1]).toContain('\ufffd%zz\u0000\u0639');
   });
 
   it('answers preflights with the CORS headers and does not log them', async () => {
