@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { sourceOf } from '../src/lib/contentSources.js';
 
 /**
  * The deployment settings as the build sees them: which must be set, whether the API origin may be
@@ -70,18 +71,6 @@ export function checkSettings(mode: string, env: SettingsEnv): void {
       problems.map((problem) => `  - ${problem}`).join('\n') +
       '\nSet them in .env (see .env.example), or build with --mode standin for the local stand-in.',
   );
-}
-
-/** The scheme, host and port of an address; a tile template's "{s}" subdomain becomes a wildcard. */
-export function sourceOf(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
-  if (match === null) return null;
-  const [, scheme = '', host = ''] = match;
-  const wildcard = host.replace(/^\{s\}\./, '*.');
-  if (/[{}]/.test(wildcard)) return null;
-  const url = parsed(`${scheme}://${wildcard.replace(/^\*\./, 'x.')}`);
-  if (url === null) return null;
-  return wildcard.startsWith('*.') ? `${url.protocol}//*.${url.host.slice(2)}` : url.origin;
 }
 
 /** The stand-in's API may listen on any loopback port (the harness pages run on another one). */

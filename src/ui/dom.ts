@@ -1,3 +1,6 @@
+import { settings } from '../settings';
+import { sourceAllows, sourceOf } from '../lib/contentSources';
+
 /** An element of the shell page (panels, popups, first screen); these ids are unique there. */
 export function shellElement<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -33,19 +36,37 @@ export function setText(element: Element | null, text: string | null | undefined
   if (element !== null) element.textContent = text ?? '';
 }
 
+/** Where the policy lets the app load pictures from besides itself: the API origin and the map tiles. */
+export function pictureSources(): string[] {
+  return [settings.apiOrigin, settings.mapTiles]
+    .map((address) => (address === '' ? null : sourceOf(address)))
+    .filter((source): source is string => source !== null);
+}
+
 /**
- * Only pictures whose address resolves, as the browser itself reads it, to an http(s) address are
- * shown; anything else keeps the fallback.
+ * A picture's address as the browser itself reads it, shown only when it is the app's own (a relative
+ * address) or an https one on a host of `sources`; anything else keeps the fallback, so that a reply
+ * cannot make the app fetch from another host.
  */
-export function safeImageSource(address: string | null | undefined, fallback: string): string {
+export function safeImageSource(
+  address: string | null | undefined,
+  fallback: string,
+  sources: readonly string[] = pictureSources(),
+): string {
   if (address === null || address === undefined || address.trim() === '') return fallback;
   let url: URL;
+  let base: URL;
   try {
-    url = new URL(address.trim(), document.baseURI);
+    base = new URL(document.baseURI);
+    url = new URL(address.trim(), base);
   } catch {
     return fallback;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : fallback;
+  // Compared by scheme and host: the phone's own origin (capacitor://localhost) has no web origin.
+  if (base.host !== '' && url.protocol === base.protocol && url.host === base.host) return url.href;
+  return url.protocol === 'https:' && sources.some((source) => sourceAllows(source, url))
+    ? url.href
+    : fallback;
 }
 
 /** An option whose text is set as text (the `Option` constructor is missing in some test DOMs). */
