@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { parseEnv } from 'node:util';
-import { deploymentSettings } from './scripts/deploymentSettings.js';
+import { STANDIN_MODE, deploymentSettings } from './scripts/deploymentSettings.js';
 
 // `--mode standin` builds against the local stand-in web API with the example settings,
 // unless the environment already sets a value.
@@ -17,12 +18,19 @@ function loadExampleSettings(): void {
  * are; the dev server serves them from the project root already.
  */
 function copyFragmentsAndPictures(): Plugin {
+  let root = '.';
+  let outDir = 'dist';
   return {
     name: 'copy-fragments-and-pictures',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const folder of ['includes', 'images']) {
-        if (existsSync(folder)) cpSync(folder, `dist/${folder}`, { recursive: true });
+        const from = path.join(root, folder);
+        if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
       }
     },
   };
@@ -65,13 +73,14 @@ const styleSheets = [
 ];
 
 export default defineConfig(({ mode }) => {
-  if (mode === 'standin') loadExampleSettings();
+  if (mode === STANDIN_MODE) loadExampleSettings();
   return {
     base: './',
     plugins: [copyFragmentsAndPictures(), deploymentSettings(), preloadEntryFirst()],
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // The source stays out of the release package (and so out of the phone apps).
+      sourcemap: mode === STANDIN_MODE || mode === 'development',
       chunkSizeWarningLimit: 600,
       // The shell's pictures stay files: a picture written into the page as data is decoded while the
       // page is parsed (an SVG one builds a document of its own), which held the first screen back.

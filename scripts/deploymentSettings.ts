@@ -25,8 +25,6 @@ export const REQUIRED_SETTINGS = [
 /** The build against the local stand-in: example settings, the API on the app's own origin. */
 export const STANDIN_MODE = 'standin';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 function value(env: SettingsEnv, name: string): string {
   return (env[name] ?? '').trim();
 }
@@ -39,25 +37,52 @@ function parsed(address: string): URL | null {
   }
 }
 
-/** https, or http on a loopback address (a local web API for testing). */
-function isAllowedApiOrigin(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+/** A host name (as URL writes it) that reaches this device itself. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\./.test(host) ||
+    host === '0.0.0.0' ||
+    host === '[::1]' ||
+    host === '[::]' ||
+    /^\[::ffff:(7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(host)
+  );
+}
+
+function hasScheme(address: string, schemes: string[]): boolean {
+  const url = parsed(address);
+  return url !== null && schemes.includes(url.protocol) && url.host !== '';
 }
 
 /** What is wrong with the settings of a build outside the stand-in's mode; empty when nothing is. */
 export function settingsProblems(env: SettingsEnv): string[] {
-  const problems = REQUIRED_SETTINGS.filter((name) => value(env, name) === '').map(
+  const problems: string[] = REQUIRED_SETTINGS.filter((name) => value(env, name) === '').map(
     (name) => `${name} is empty`,
   );
-  const origin = value(env, 'VITE_API_ORIGIN');
-  if (origin !== '') {
-    const url = parsed(origin);
-    if (url === null || !isAllowedApiOrigin(url)) {
-      problems.push(
-        `VITE_API_ORIGIN must be an https address or a loopback one (http://127.0.0.1:...), not "${origin}"`,
-      );
-    }
-  }
+  const check = (name: string, ok: (address: string) => boolean, problem: string): void => {
+    const address = value(env, name);
+    if (address !== '' && !ok(address)) problems.push(`${name} ${problem}, not "${address}"`);
+  };
+  check('VITE_API_ORIGIN', (origin) => hasScheme(origin, ['https:']), 'must be an https address');
+  check(
+    'VITE_API_ORIGIN',
+    (origin) => !isLoopbackHost(parsed(origin)?.hostname ?? ''),
+    'must not be a loopback address: on a phone, any app listening there would receive the sign-ins ' +
+      '(a local web API is for --mode standin)',
+  );
+  check(
+    'VITE_MAP_TILES',
+    (tiles) => sourceOf(tiles)?.startsWith('https://') === true,
+    'must be an https tile address such as https://{s}.tiles.example/{z}/{x}/{y}.png',
+  );
+  check('VITE_VIDEO_URL', (video) => hasScheme(video, ['https:']), 'must be an https address');
+  check(
+    'VITE_DIRECTIONS_BASE',
+    (base) => hasScheme(base, ['https:', 'http:']),
+    'must be an http or https address (the app opens no other link)',
+  );
   return problems;
 }
 
@@ -106,11 +131,23 @@ export function contentSecurityPolicy(mode: string, env: SettingsEnv): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+// A page's comments are skipped, and a tag's quoted values may hold ">".
+const COMMENT_OR_META = /<!--[\s\S]*?-->|<meta\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+const POLICY_EQUIV = /\shttp-equiv\s*=\s*(["']?)content-security-policy\1(?=[\s/>])/i;
+const CONTENT = /(\scontent\s*=\s*)(?:"[^"]*"|'[^']*'|[^\s"'>]+)/i;
 
-/** Writes the policy into the page's Content-Security-Policy meta; a page without one is left alone. */
-export function withPolicy(html: string, policy: string): string {
-  return html.replace(CSP_META, (_match, head: string, tail: string) => `${head}${policy}${tail}`);
+/**
+ * Writes the policy into the page's Content-Security-Policy meta, whatever the order and quoting of its
+ * attributes; null when the page has no such meta with a content to replace.
+ */
+export function withPolicy(html: string, policy: string): string | null {
+  let written = 0;
+  const page = html.replace(COMMENT_OR_META, (tag) => {
+    if (tag.startsWith('<!--') || !POLICY_EQUIV.test(tag) || !CONTENT.test(tag)) return tag;
+    written += 1;
+    return tag.replace(CONTENT, (_match, head: string) => `${head}"${policy}"`);
+  });
+  return written === 0 ? null : page;
 }
 
 /** Checks the settings before a build and writes the policy into index.html from them. */
@@ -124,8 +161,15 @@ export function deploymentSettings(): Plugin {
       env = config.env as SettingsEnv;
       if (config.command === 'build') checkSettings(mode, env);
     },
-    transformIndexHtml(html) {
-      return withPolicy(html, contentSecurityPolicy(mode, env));
+    transformIndexHtml(html, context) {
+      const page = withPolicy(html, contentSecurityPolicy(mode, env));
+      if (page !== null) return page;
+      // The development server also serves the browser tests' harness pages, which have no policy.
+      if (context.server !== undefined) return html;
+      throw new Error(
+        `${context.filename} has no <meta http-equiv="Content-Security-Policy" content="..."> to write ` +
+          'the policy into: the build would ship without the policy of its settings.',
+      );
     },
   };
 }
