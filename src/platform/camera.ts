@@ -72,16 +72,18 @@ async function nativePicture(source: PictureSource, cancelledMessage: string): P
   }
   const path = uri ?? webPath;
   if (path === undefined || path === '') throw new Error(cancelledMessage);
-  let blob: Blob;
+  let file: Blob;
   try {
     // The file address is not readable by the web view as it stands; its web path serves the same file.
     const response = await fetch(webPath ?? Capacitor.convertFileSrc(path));
     if (!response.ok) throw new Error(`status ${response.status}`);
-    blob = await response.blob();
+    file = await response.blob();
   } catch (error) {
     throw new PictureFileError(asError(error, 'unreadable file').message);
   }
-  return { name: fileName(path), blob, path };
+  // The plugin's file keeps the camera's EXIF data, the position it was taken at among them: drawn
+  // afresh, as in a browser, only the picture leaves the phone.
+  return { name: fileName(path), blob: await reencode(file, source), path };
 }
 
 function jpegName(name: string): string {
@@ -103,7 +105,8 @@ async function decode(file: Blob): Promise<CanvasImageSource & { width: number; 
   }
 }
 
-async function reencode(file: File, source: PictureSource): Promise<PickedPicture> {
+/** The picture drawn into a JPEG of its own, by the size and quality rules of its source; no metadata. */
+async function reencode(file: Blob, source: PictureSource): Promise<Blob> {
   let image: CanvasImageSource & { width: number; height: number };
   try {
     image = await decode(file);
@@ -127,8 +130,12 @@ async function reencode(file: File, source: PictureSource): Promise<PickedPictur
   const quality = source === 'library' ? LIBRARY.quality / 100 : CAMERA.quality / 100;
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (blob === null) throw new PictureFileError('The picture could not be converted.');
+  return blob;
+}
+
+async function browserFile(file: File, source: PictureSource): Promise<PickedPicture> {
   const name = jpegName(file.name);
-  return { name, blob, path: name };
+  return { name, blob: await reencode(file, source), path: name };
 }
 
 function webPicture(source: PictureSource, cancelledMessage: string): Promise<PickedPicture> {
@@ -144,7 +151,7 @@ function webPicture(source: PictureSource, cancelledMessage: string): Promise<Pi
         const file = input.files?.[0];
         input.remove();
         if (file === undefined) reject(new Error(cancelledMessage));
-        else reencode(file, source).then(resolve, reject);
+        else browserFile(file, source).then(resolve, reject);
       },
       { once: true },
     );

@@ -6,7 +6,7 @@ import { leaveCopy, pick, reportCopy } from '../../../src/apis/Location/attachme
 import { account, run } from '../../../src/lib/state';
 
 // The photo attachment in the browser, on the app's own modules: taps on the icons pick from the
-// library, as the form pages' taps do once the chooser has been answered.
+// library, the camera button from the camera, as the form pages' taps do once the chooser has been answered.
 localStorage.setItem('lan', 'EN');
 const root = document.getElementById('app') as HTMLElement;
 createFramework(root);
@@ -30,3 +30,6 @@ for (const [id, copy] of [
     .getElementById(id)
     ?.addEventListener('click', () => void pick(page, copy, 'library').then(showKept));
 }
+document
+  .getElementById('reportCamera')
+  ?.addEventListener('click', () => void pick(page, reportCopy, 'camera').then(showKept));
