@@ -6,6 +6,7 @@ const drawn: Array<{ canvas: string; config: ChartConfiguration }> = [];
 const alerts: Array<{ text: string; title: string | undefined; onClose?: () => void }> = [];
 const navigation = { name: 'TopContributers', element: null as HTMLElement | null, home: vi.fn() };
 
+vi.mock('../../src/settings', () => ({ settings: { apiOrigin: 'https://api.test', mapTiles: '' } }));
 vi.mock('../../src/ui/charts', () => ({
   drawChart: (canvas: HTMLCanvasElement, config: ChartConfiguration) => {
     drawn.push({ canvas: canvas.id, config });
@@ -181,14 +182,14 @@ const full = {
   TopContributorNameAr: 'نور',
   TotalCollection: 70,
   TopContributorCollection: 40,
-  TopContributorPicture: 'https://pictures.example.com/noor.png',
+  TopContributorPicture: 'https://api.test/CleaningAPI/Images/noor.png',
 };
 
 describe('top contributor cards', () => {
   it.each([
     // type, language, picture shown, name
-    ['Employee', 'EN', 'https://pictures.example.com/noor.png', 'Noor'],
-    ['Registered', 'UR', 'https://pictures.example.com/noor.png', 'نور'],
+    ['Employee', 'EN', 'https://api.test/CleaningAPI/Images/noor.png', 'Noor'],
+    ['Registered', 'UR', 'https://api.test/CleaningAPI/Images/noor.png', 'نور'],
     ['Hotels', 'AR', 'images/ic_profile.png', 'نور'],
     ['Schools', 'EN', 'images/ic_profile.png', 'Noor'],
   ])('a full reply for a %s viewer in %s', (type, code, shown, name) => {
@@ -252,7 +253,7 @@ describe('top contributor cards', () => {
   it('a picture that fails to load falls back to the default once', () => {
     const page = topScreen();
     const image = page.querySelector<HTMLImageElement>('#getTopContributeImage')!;
-    topContributors.showPicture(image, 'https://pictures.example.com/gone.png');
+    topContributors.showPicture(image, 'https://api.test/CleaningAPI/Images/gone.png');
     image.dispatchEvent(new Event('error'));
     expect(image.getAttribute('src')).toBe('images/ic_profile.png');
     image.dispatchEvent(new Event('error'));

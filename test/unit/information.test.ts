@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fixture = vi.hoisted(() => ({
-  settings: { apiOrigin: 'http://api.test', videoUrl: 'https://video.test/embed/brevallo' },
+  settings: { apiOrigin: 'http://api.test', mapTiles: '', videoUrl: 'https://video.test/embed/brevallo' },
   activePage: null as HTMLElement | null,
 }));
 

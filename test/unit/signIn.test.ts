@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fixture = vi.hoisted(() => ({
   settings: {
-    apiOrigin: 'http://api.test',
+    apiOrigin: 'https://api.test',
+    mapTiles: '',
     aesPassphrase: 'Test2027Phrase',
     walletUsername: 'wlt',
     walletPassword: '1234',
@@ -132,7 +133,7 @@ const employee = {
   empNameEn: 'Sara Field',
   empNameAr: 'سارة',
   MobileNumber: '0501234567',
-  ProfileImage: 'https://img.test/sara.png',
+  ProfileImage: 'https://api.test/CleaningAPI/Images/Employees/sara.png',
   DepartmentName: 'Waste',
   SectionName: 'North',
   JobRole: 'Driver',
@@ -291,7 +292,7 @@ describe('employee sign-in', () => {
       name_en: 'Sara Field',
       name_ar: '',
       mobileNo: '0501234567',
-      pic: 'https://img.test/sara.png',
+      pic: 'https://api.test/CleaningAPI/Images/Employees/sara.png',
       depart: 'Waste',
       jobtile: 'Driver',
       email: 'sara@city.test',
@@ -309,7 +310,9 @@ describe('employee sign-in', () => {
     }
     // No Arabic name: the header falls back to the English one.
     expect(byId('name').textContent).toBe('Sara Field');
-    expect(byId<HTMLImageElement>('profileImage').src).toBe('https://img.test/sara.png');
+    expect(byId<HTMLImageElement>('profileImage').src).toBe(
+      'https://api.test/CleaningAPI/Images/Employees/sara.png',
+    );
     expect(employeeDetails).toHaveBeenCalledOnce();
     expect(pageLoad).toHaveBeenCalledWith('includes/Notifications.html');
     expect(sessionStorage.getItem('pathToRedirect')).toBeNull();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fixture = vi.hoisted(() => ({
-  settings: { apiOrigin: 'http://api.test' },
+  settings: { apiOrigin: 'http://api.test', mapTiles: '' },
   active: null as HTMLElement | null,
   busy: [] as boolean[],
   popup: { open: vi.fn(), close: vi.fn() },
