@@ -92,7 +92,10 @@ function fullScreenMode(map: LeafletMap, surface: HTMLElement, home: HTMLElement
     if (release !== null) return;
     document.body.append(surface);
     surface.classList.add('map-fullscreen');
-    release = ownOverlayOpened(surface, leave);
+    release = ownOverlayOpened(
+      () => surface,
+      () => leave(),
+    );
     document.addEventListener('keydown', onKey);
     show(true);
     map.invalidateSize();

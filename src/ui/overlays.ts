@@ -7,12 +7,18 @@ export interface OpenOverlay {
   close(): void;
 }
 
-/** An overlay the app draws itself (the full-screen map), which Framework7 does not know of. */
-const ownOverlays = new Set<OpenOverlay>();
+interface OwnOverlay {
+  /** The element that shows it now (an overlay may redraw its element), or null once it is gone. */
+  element(): HTMLElement | null;
+  close(): void;
+}
+
+/** Overlays the app draws itself (the full-screen map, the guided tour), which Framework7 does not know of. */
+const ownOverlays = new Set<OwnOverlay>();
 
 /** Makes an own overlay known while it is open; the returned function forgets it. */
-export function ownOverlayOpened(element: HTMLElement, close: () => void): () => void {
-  const overlay: OpenOverlay = { kind: 'own', element, close };
+export function ownOverlayOpened(element: () => HTMLElement | null, close: () => void): () => void {
+  const overlay: OwnOverlay = { element, close };
   ownOverlays.add(overlay);
   return () => ownOverlays.delete(overlay);
 }
@@ -52,7 +58,10 @@ export function openOverlays(): OpenOverlay[] {
       found.push({ kind: 'panel', element, close: () => panel.close() });
     }
   }
-  for (const overlay of ownOverlays) if (overlay.element.isConnected) found.push(overlay);
+  for (const overlay of ownOverlays) {
+    const element = overlay.element();
+    if (element?.isConnected === true) found.push({ kind: 'own', element, close: () => overlay.close() });
+  }
   return found.sort((a, b) =>
     a.element === b.element
       ? 0

@@ -222,6 +222,8 @@ interface OverlayCase {
   open(page: Page): Promise<{ overlay: Locator; under: string }>;
   /** True when the back key leaves the overlay as it is. */
   stays?: boolean;
+  /** An overlay of the app's own shows by being there, not by Framework7's classes. */
+  own?: boolean;
   /** What else holds once the overlay is closed. */
   after?(page: Page): Promise<void>;
 }
@@ -285,6 +287,20 @@ const overlayCases: OverlayCase[] = [
     },
   },
   {
+    name: 'the guided tour',
+    stored: employee,
+    open: async (page) => {
+      await openSidePanel(page);
+      await page.locator('.panel-right .appInformation').click();
+      await page.locator('.actions-modal.modal-in .actions-button').first().click();
+      return { overlay: page.locator('.driver-popover'), under: 'MainPage' };
+    },
+    own: true,
+    after: async (page) => {
+      await expect(page.locator('.driver-overlay')).toHaveCount(0);
+    },
+  },
+  {
     name: "the donation form's date-and-time picker",
     stored: employee,
     open: async (page) => {
@@ -314,14 +330,16 @@ test.describe('the back key with an overlay open', () => {
       await openApp(page, entry.stored);
       await chooseLanguage(page, 'English');
       const { overlay, under } = await entry.open(page);
-      await expect(overlay).toHaveClass(/modal-in|panel-in/);
+      if (entry.own === true) await expect(overlay).toBeVisible();
+      else await expect(overlay).toHaveClass(/modal-in|panel-in/);
       const dialogs = await dialog(page).count();
       await pressBackKey(page);
       if (entry.stays === true) {
         await page.waitForTimeout(300);
         await expect(overlay).toHaveClass(/modal-in/);
       } else {
-        await expect(overlay).not.toHaveClass(/modal-in|panel-in/);
+        if (entry.own === true) await expect(overlay).toHaveCount(0);
+        else await expect(overlay).not.toHaveClass(/modal-in|panel-in/);
         // No exit question and no step back: the page under it is still on show.
         await expect(dialog(page)).toHaveCount(dialogs);
       }
