@@ -1,7 +1,7 @@
 import type { LeafletMouseEvent, Map as LeafletMap, Marker } from 'leaflet';
 import { settings } from '../settings';
 import { storedLanguage } from '../lib/storage';
-import { ownOverlayOpened } from './overlays';
+import { ownOverlayOpened, topmostOverlay } from './overlays';
 
 /** A latitude and longitude as the map gives them. */
 export interface PickedPoint {
@@ -73,7 +73,8 @@ function fullScreenMode(map: LeafletMap, surface: HTMLElement, home: HTMLElement
     path.setAttribute('d', full ? corners.inward : corners.outward);
   };
   const onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape' && !event.defaultPrevented) leave();
+    // Escape belongs to a popup or dialog opened over the map.
+    if (event.key === 'Escape' && !event.defaultPrevented && topmostOverlay()?.element === surface) leave();
   };
   /** Back into the page's box; `refocus` gives the focus back to the toggle. */
   function leave(refocus = true): void {
