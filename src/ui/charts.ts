@@ -49,11 +49,44 @@ function warmNumberFormat(): void {
   }, 0);
 }
 
+export type TextDirection = 'ltr' | 'rtl';
+
+/**
+ * The chart's settings with its legend and tooltips in the interface's direction. Left alone,
+ * Chart.js takes the direction of the box around the canvas, and the home slider is right to left in
+ * every language.
+ */
+export function inDirection<T extends ChartType>(
+  config: ChartConfiguration<T>,
+  direction: TextDirection,
+): ChartConfiguration<T> {
+  const rtl = direction === 'rtl';
+  const options = (config.options ?? {}) as Record<string, unknown> & {
+    plugins?: { legend?: object; tooltip?: object };
+  };
+  const plugins = options.plugins ?? {};
+  return {
+    ...config,
+    options: {
+      ...options,
+      plugins: {
+        ...plugins,
+        legend: { ...plugins.legend, rtl, textDirection: direction },
+        tooltip: { ...plugins.tooltip, rtl, textDirection: direction },
+      },
+    },
+  } as ChartConfiguration<T>;
+}
+
+function interfaceDirection(): TextDirection {
+  return document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+}
+
 const drawn = new WeakMap<HTMLCanvasElement, Chart>();
 
 /**
- * Draws a chart on a canvas, destroying the one drawn there before. The chart is destroyed with the
- * page copy it sits in.
+ * Draws a chart on a canvas in the interface's direction, destroying the one drawn there before. The
+ * chart is destroyed with the page copy it sits in.
  */
 export async function drawChart<T extends ChartType>(
   canvas: HTMLCanvasElement,
@@ -63,7 +96,10 @@ export async function drawChart<T extends ChartType>(
   if (!canvas.isConnected) return null;
   const earlier = drawn.get(canvas);
   earlier?.destroy();
-  const chart = new Chart(canvas, config);
+  const direction = interfaceDirection();
+  // The axes' labels and everything else drawn without a direction of its own follow the canvas.
+  canvas.dir = direction;
+  const chart = new Chart(canvas, inDirection(config, direction));
   drawn.set(canvas, chart as unknown as Chart);
   // A canvas drawn on again (each return to the home page) already has its page's teardown.
   if (earlier === undefined)

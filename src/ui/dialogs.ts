@@ -146,9 +146,9 @@ export function modalRegisterLogin(
   onSubmit: (name: string, mobileNumber: string) => void,
   onCancel: () => void,
 ): Dialog.Dialog {
-  const field = (name: string, type: string, key: '_ar_name2' | '_ar_mobileNumber'): string =>
+  const field = (name: string, type: string, key: '_ar_name2' | '_ar_mobileNumber', dir = ''): string =>
     `<div class="dialog-input-field input"><input type="${type}" name="${name}" class="dialog-input" ` +
-    `placeholder="${escapeHtml(textOf(key))}" autocomplete="off"></div>`;
+    `${dir}placeholder="${escapeHtml(textOf(key))}" autocomplete="off"></div>`;
   let dialog: Dialog.Dialog | null = null;
   const value = (name: string): string =>
     dialog?.el.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
@@ -163,7 +163,7 @@ export function modalRegisterLogin(
       },
       { text: textOf('_cancel'), onClick: onCancel },
     ],
-    `<div class="dialog-input-double">${field('regName', 'text', '_ar_name2')}${field('regMobile', 'tel', '_ar_mobileNumber')}</div>`,
+    `<div class="dialog-input-double">${field('regName', 'text', '_ar_name2', 'dir="auto" ')}${field('regMobile', 'tel', '_ar_mobileNumber')}</div>`,
   );
   return dialog;
 }

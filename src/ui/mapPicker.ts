@@ -1,5 +1,7 @@
 import type { LeafletMouseEvent, Map as LeafletMap, Marker } from 'leaflet';
 import { settings } from '../settings';
+import { storedLanguage } from '../lib/storage';
+import { ownOverlayOpened, topmostOverlay } from './overlays';
 
 /** A latitude and longitude as the map gives them. */
 export interface PickedPoint {
@@ -30,27 +32,96 @@ function loadLeaflet(): Promise<LeafletModule> {
   return leafletModule;
 }
 
-/** A full-screen toggle: the map container fills the screen until tapped again. */
-function addFullScreenControl(L: LeafletModule, map: LeafletMap, label: string): void {
-  const FullScreen = L.Control.extend({
-    onAdd() {
-      const button = L.DomUtil.create('a', 'leaflet-bar map-fullscreen-toggle');
-      button.href = '#';
-      button.setAttribute('role', 'button');
-      button.title = label;
-      button.setAttribute('aria-label', label);
-      button.textContent = '⛶';
-      L.DomEvent.on(button, 'click', (event) => {
-        L.DomEvent.preventDefault(event);
-        L.DomEvent.stopPropagation(event);
-        const container = map.getContainer();
-        container.classList.toggle('map-fullscreen');
-        map.invalidateSize();
-      });
-      return button;
-    },
+const labels = {
+  enter: { EN: 'Full screen', AR: 'ملء الشاشة', UR: 'پوری اسکرین' },
+  leave: { EN: 'Leave full screen', AR: 'الخروج من ملء الشاشة', UR: 'پوری اسکرین سے باہر' },
+} as const;
+
+function label(name: keyof typeof labels): string {
+  const code = storedLanguage();
+  return code === 'AR' ? labels[name].AR : code === 'UR' ? labels[name].UR : labels[name].EN;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Four corners, pointing out to enter full screen and in to leave it. */
+const corners = {
+  outward: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
+  inward: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
+} as const;
+
+/**
+ * Full screen takes the map out of its page to the end of the document: the page's transition
+ * transform would otherwise hold a fixed box inside the page, under its bars. The page keeps the
+ * map's box, so the form stays laid out and scrolled as it was, and the map goes back into it.
+ */
+function fullScreenMode(map: LeafletMap, surface: HTMLElement, home: HTMLElement, button: HTMLElement) {
+  let release: (() => void) | null = null;
+  const icon = document.createElementNS(SVG, 'svg');
+  icon.setAttribute('viewBox', '0 0 24 24');
+  icon.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  icon.append(path);
+  button.append(icon);
+  // The icon is changed in place: Leaflet tells a tap on a control from one on the map by walking up
+  // from the tapped element, which must still be in the control when the tap reaches the map.
+  const show = (full: boolean): void => {
+    const text = label(full ? 'leave' : 'enter');
+    button.title = text;
+    button.setAttribute('aria-label', text);
+    button.setAttribute('aria-pressed', String(full));
+    path.setAttribute('d', full ? corners.inward : corners.outward);
+  };
+  const onKey = (event: KeyboardEvent): void => {
+    // Escape belongs to a popup or dialog opened over the map.
+    if (event.key === 'Escape' && !event.defaultPrevented && topmostOverlay()?.element === surface) leave();
+  };
+  /** Back into the page's box; `refocus` gives the focus back to the toggle. */
+  function leave(refocus = true): void {
+    if (release === null) return;
+    release();
+    release = null;
+    document.removeEventListener('keydown', onKey);
+    surface.classList.remove('map-fullscreen');
+    if (home.isConnected) home.append(surface);
+    else surface.remove();
+    show(false);
+    map.invalidateSize();
+    if (refocus) button.focus();
+  }
+  const enter = (): void => {
+    if (release !== null) return;
+    document.body.append(surface);
+    surface.classList.add('map-fullscreen');
+    release = ownOverlayOpened(
+      () => surface,
+      () => leave(),
+    );
+    document.addEventListener('keydown', onKey);
+    show(true);
+    map.invalidateSize();
+    button.focus();
+  };
+  show(false);
+  return { toggle: () => (release === null ? enter() : leave()), leave };
+}
+
+function addFullScreenControl(
+  L: LeafletModule,
+  map: LeafletMap,
+  home: HTMLElement,
+): ReturnType<typeof fullScreenMode> {
+  const button = L.DomUtil.create('button', 'leaflet-bar map-fullscreen-toggle');
+  button.type = 'button';
+  const mode = fullScreenMode(map, map.getContainer(), home, button);
+  L.DomEvent.disableClickPropagation(button);
+  L.DomEvent.on(button, 'click', (event) => {
+    L.DomEvent.preventDefault(event);
+    mode.toggle();
   });
+  const FullScreen = L.Control.extend({ onAdd: () => button });
   map.addControl(new FullScreen({ position: 'topright' }));
+  return mode;
 }
 
 /**
@@ -61,16 +132,18 @@ function addFullScreenControl(L: LeafletModule, map: LeafletMap, label: string):
 export async function createPinPicker(
   container: HTMLElement,
   onPick: (point: PickedPoint) => void,
-  options: { fullScreenLabel?: string } = {},
 ): Promise<PinPicker | null> {
   const L = await loadLeaflet();
   if (!container.isConnected) return null;
-  const map = L.map(container, { zoomControl: true, attributionControl: false }).setView(
+  const surface = document.createElement('div');
+  surface.className = 'map-surface';
+  container.replaceChildren(surface);
+  const map = L.map(surface, { zoomControl: true, attributionControl: false }).setView(
     settings.mapCentre,
     START_ZOOM,
   );
   if (settings.mapTiles !== '') L.tileLayer(settings.mapTiles, { maxZoom: 19 }).addTo(map);
-  addFullScreenControl(L, map, options.fullScreenLabel ?? 'Full screen');
+  const fullScreen = addFullScreenControl(L, map, container);
   let marker: Marker | null = null;
   let picked: PickedPoint | null = null;
   map.on('click', (event: LeafletMouseEvent) => {
@@ -89,9 +162,14 @@ export async function createPinPicker(
   const destroy = (): void => {
     if (destroyed) return;
     destroyed = true;
+    fullScreen.leave(false);
     map.remove();
+    surface.remove();
   };
-  container.closest('.page')?.addEventListener('page:beforeremove', destroy, { once: true });
+  const page = container.closest('.page');
+  page?.addEventListener('page:beforeremove', destroy, { once: true });
+  // A page that gives way to another takes its map back out of full screen.
+  page?.addEventListener('page:beforeout', () => fullScreen.leave(false));
   // The page's transition may still be sizing the container.
   setTimeout(() => {
     if (!destroyed) map.invalidateSize();

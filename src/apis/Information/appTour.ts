@@ -4,6 +4,7 @@ import '../../../styles/tour.css';
 import { sectionFor, textOf } from '../../lib/translate';
 import { storedLanguage } from '../../lib/storage';
 import { activePageElement } from '../../ui/navigation';
+import { ownOverlayOpened } from '../../ui/overlays';
 import { tourSteps } from './tourSteps';
 
 /** The overlay's own buttons, which the dictionary has no keys for; the language is picked like the texts. */
@@ -48,10 +49,23 @@ export function tourConfig(page: ParentNode | null, code: string | null): Config
 }
 
 let tour: Driver | null = null;
+let forgetOverlay: (() => void) | null = null;
 
 /** Builds the tour anew in the stored language, dropping any earlier one, and starts at its first step. */
 export function startAppTourGuide(): void {
   tour?.destroy();
-  tour = driver(tourConfig(activePageElement(), storedLanguage()));
+  const started = driver({
+    ...tourConfig(activePageElement(), storedLanguage()),
+    onDestroyed: () => {
+      forgetOverlay?.();
+      forgetOverlay = null;
+    },
+  });
+  tour = started;
   tour.drive(0);
+  // The back key closes the tour like the other overlays; its popover is redrawn at each step.
+  forgetOverlay = ownOverlayOpened(
+    () => document.querySelector<HTMLElement>('.driver-popover'),
+    () => started.destroy(),
+  );
 }
