@@ -31,6 +31,16 @@ const employee = {
   mobileNo: '0501234567',
 };
 
+const school = {
+  lan: 'EN',
+  islogin: '1',
+  isRegister: '0',
+  customerType: 'Schools',
+  Id: '101',
+  name_en: 'Al Noor Primary School',
+  mobileNo: '0501110101',
+};
+
 /** Every page an employee can open, by fragment and the name the page declares. */
 const PAGES: ReadonlyArray<[fragment: string, name: string]> = [
   ['EmployeeInformations', 'EmployeeInformations'],
@@ -345,7 +355,10 @@ for (const theme of ['md', 'ios'] as const) {
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
         await expect(dialog(page).locator('.dialog-button')).toHaveCount(2);
         await page.waitForTimeout(400);
-        const inDialog = await page.evaluate(contrasts, '.dialog.modal-in :is(.dialog-title, .dialog-text, .dialog-button)');
+        const inDialog = await page.evaluate(
+          contrasts,
+          '.dialog.modal-in :is(.dialog-title, .dialog-text, .dialog-button)',
+        );
         expect(inDialog).toHaveLength(4);
         for (const { text, ratio } of inDialog) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
         await dialog(page).locator('.dialog-button').first().click();
@@ -387,15 +400,18 @@ for (const theme of ['md', 'ios'] as const) {
         await expect(page.locator('.driver-popover')).toHaveCount(0);
         for (const popup of ['.popup-feedBack', '.popup-subs', '.popup-videos']) {
           await page.evaluate((selector) => {
-            const app = (document.getElementById('app') as unknown as { f7: { popup: { open(el: string): void } } })
-              .f7;
+            const app = (
+              document.getElementById('app') as unknown as { f7: { popup: { open(el: string): void } } }
+            ).f7;
             app.popup.open(selector);
           }, popup);
           await expect(page.locator(`${popup}.modal-in`)).toBeVisible();
           await settle(page);
           await look(popup, popup);
           await page.evaluate(() =>
-            (document.getElementById('app') as unknown as { f7: { popup: { close(): void } } }).f7.popup.close(),
+            (
+              document.getElementById('app') as unknown as { f7: { popup: { close(): void } } }
+            ).f7.popup.close(),
           );
           await expect(page.locator('.popup.modal-in')).toHaveCount(0);
         }
@@ -404,6 +420,95 @@ for (const theme of ['md', 'ios'] as const) {
         await page.waitForTimeout(400);
         await look('exit question', '.dialog.modal-in');
         expect(cuts).toEqual({});
+      });
+    }
+
+    for (const language of ['en', 'ar', 'ur'] as const) {
+      test(`${language}: the campaign picker is a drop-down like the forms' ones`, async ({ page }) => {
+        await start(page, language, employee);
+        await visit(page, 'Sorvane', 'Sorvane');
+        const programme = page.locator('.page-current[data-name="Sorvane"]');
+        await programme.locator('#WasteTypesSorvane').selectOption('3');
+        await programme.locator('#btnCollectionRequest').click();
+        const picker = dialog(page).locator('#capaignList');
+        await expect(picker.locator('option')).toHaveCount(2);
+        await page.waitForTimeout(400);
+        const look = await picker.evaluate((select: HTMLSelectElement) => {
+          const style = getComputedStyle(select);
+          const wrap = select.parentElement as HTMLElement;
+          const arrow = getComputedStyle(wrap, '::before');
+          const box = select.getBoundingClientRect();
+          return {
+            height: box.height,
+            width: box.width,
+            border: style.borderTopWidth,
+            lineHeight: parseFloat(style.lineHeight),
+            fontSize: parseFloat(style.fontSize),
+            inner: select.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+            arrow: arrow.content !== 'none' && arrow.borderTopStyle === 'solid',
+            arrowLeft: arrow.left,
+            arrowRight: arrow.right,
+          };
+        });
+        expect(look.height).toBeGreaterThanOrEqual(44);
+        expect(look.width).toBeGreaterThan(150);
+        expect(look.border).not.toBe('0px');
+        expect(look.arrow).toBe(true);
+        // The arrow stands at the end of the reading line: the right in English, the left in Arabic and Urdu.
+        const [left, right] = [parseFloat(look.arrowLeft), parseFloat(look.arrowRight)];
+        if (DIRECTION[language] === 'rtl') expect(left).toBeLessThan(right);
+        else expect(right).toBeLessThan(left);
+        if (language === 'ur') {
+          expect(look.lineHeight).toBeGreaterThanOrEqual(1.9 * look.fontSize);
+          expect(look.inner).toBeGreaterThanOrEqual(look.lineHeight - 0.5);
+        }
+        await dialog(page).locator('.dialog-button').last().click();
+        await expect(dialog(page)).toHaveCount(0);
+      });
+    }
+
+    const withDropDowns = [
+      {
+        account: 'an employee',
+        stored: employee,
+        pages: ['LeaveRequest', 'Sorvane', 'NearestBin', 'IncidentReport', 'DonateFood'],
+        measured: ['leaveType', 'WasteTypesSorvane', 'WasteTypes', 'kindOfFood', 'qauntity'],
+      },
+      // A school's leave page is the points view, with its service types.
+      { account: 'a school', stored: school, pages: ['LeaveRequest'], measured: ['serviceTypes'] },
+    ];
+    for (const { account, stored, pages, measured } of withDropDowns) {
+      test(`ur: every drop-down holds Urdu's whole line (${account})`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await start(page, 'ur', stored);
+        const lines: string[] = [];
+        for (const [fragment, name] of PAGES.filter(([, name]) => pages.includes(name))) {
+          await visit(page, fragment, name);
+          const selects = await page.locator('.page-current select').evaluateAll((elements) =>
+            elements
+              .filter((element) => element.getClientRects().length > 0)
+              .map((element) => {
+                const style = getComputedStyle(element);
+                return {
+                  id: element.id,
+                  height: element.getBoundingClientRect().height,
+                  line: parseFloat(style.lineHeight) / parseFloat(style.fontSize),
+                  room:
+                    element.clientHeight -
+                    parseFloat(style.paddingTop) -
+                    parseFloat(style.paddingBottom) -
+                    parseFloat(style.lineHeight),
+                };
+              }),
+          );
+          lines.push(...selects.map(({ id }) => id));
+          for (const select of selects) {
+            expect(select.height, `${name} #${select.id}`).toBeGreaterThanOrEqual(44);
+            expect(select.line, `${name} #${select.id}`).toBeGreaterThanOrEqual(1.9);
+            expect(select.room, `${name} #${select.id}`).toBeGreaterThanOrEqual(-0.5);
+          }
+        }
+        expect(lines).toEqual(expect.arrayContaining(measured));
       });
     }
 
@@ -445,14 +550,12 @@ for (const theme of ['md', 'ios'] as const) {
     test('the chosen smiley is marked without moving any smiley', async ({ page }) => {
       await start(page, 'en');
       const places = (root: string) =>
-        page
-          .locator(`${root} .smiley-choice img`)
-          .evaluateAll((images) =>
-            images.map((image) => {
-              const rect = image.getBoundingClientRect();
-              return [rect.left, rect.top, rect.width, rect.height].map(Math.round);
-            }),
-          );
+        page.locator(`${root} .smiley-choice img`).evaluateAll((images) =>
+          images.map((image) => {
+            const rect = image.getBoundingClientRect();
+            return [rect.left, rect.top, rect.width, rect.height].map(Math.round);
+          }),
+        );
       const forms = [
         { root: '.popup-feedBack', open: true },
         { root: '.page-current[data-name="FeedBack"]', open: false },
@@ -460,14 +563,16 @@ for (const theme of ['md', 'ios'] as const) {
       for (const { root, open } of forms) {
         if (open) {
           await page.evaluate(() =>
-            (document.getElementById('app') as unknown as { f7: { popup: { open(el: string): void } } }).f7.popup.open(
-              '.popup-feedBack',
-            ),
+            (
+              document.getElementById('app') as unknown as { f7: { popup: { open(el: string): void } } }
+            ).f7.popup.open('.popup-feedBack'),
           );
           await expect(page.locator('.popup-feedBack.modal-in')).toBeVisible();
         } else {
           await page.evaluate(() =>
-            (document.getElementById('app') as unknown as { f7: { popup: { close(): void } } }).f7.popup.close(),
+            (
+              document.getElementById('app') as unknown as { f7: { popup: { close(): void } } }
+            ).f7.popup.close(),
           );
           await visit(page, 'FeedBack', 'FeedBack');
         }
