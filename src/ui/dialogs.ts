@@ -132,7 +132,7 @@ export function modalGetCampaignList(
       { text: textOf('_ok'), strong: true, onClick: () => onChoose(select?.value ?? '') },
       { text: textOf('_cancel'), onClick: onCancel },
     ],
-    '<div class="list no-hairlines"><select id="capaignList" class="dialog-select"></select></div>',
+    '<div class="input-dropdown-wrap dialog-select-wrap"><select id="capaignList" class="dialog-select"></select></div>',
   );
   select = dialog.el.querySelector<HTMLSelectElement>('#capaignList');
   if (select === null) throw new Error('campaign list missing from its dialog');

@@ -230,9 +230,9 @@ export function showLanguageMenu(): void {
   getApp()
     .actions.create({
       buttons: [
-        { text: 'ENGLISH', color: 'green', onClick: () => setLanguage('En') },
-        { text: 'عربي', color: 'green', onClick: () => setLanguage('Ar') },
-        { text: 'اردو', color: 'green', onClick: () => setLanguage('Ur') },
+        { text: 'ENGLISH', onClick: () => setLanguage('En') },
+        { text: 'عربي', onClick: () => setLanguage('Ar') },
+        { text: 'اردو', onClick: () => setLanguage('Ur') },
       ],
     })
     .open();

@@ -125,9 +125,9 @@ export function showInformationMenu(actions: InformationActions): void {
   getApp()
     .actions.create({
       buttons: [
-        { text: pick('_appTutorial'), color: 'green', onClick: () => actions.startAppTourGuide() },
-        { text: pick('_videos'), color: 'green', onClick: () => actions.showVideos() },
-        { text: pick('_information'), color: 'green', onClick: () => actions.showInformation() },
+        { text: pick('_appTutorial'), onClick: () => actions.startAppTourGuide() },
+        { text: pick('_videos'), onClick: () => actions.showVideos() },
+        { text: pick('_information'), onClick: () => actions.showInformation() },
       ],
       destroyOnClose: true,
     } as never)
