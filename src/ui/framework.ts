@@ -3,7 +3,7 @@ import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import type { Calendar, Framework7Plugin, View } from 'framework7/types';
-import { fragmentRoutes } from './pageName';
+import { fragmentRoutes, type PagePreparation } from './pageName';
 
 let app: Framework7 | null = null;
 let mainView: View.View | null = null;
@@ -11,8 +11,11 @@ let mainView: View.View | null = null;
 /** Default title of every framework alert or dialog opened without one. */
 export const DEFAULT_DIALOG_TITLE = 'My App';
 
-/** Creates `myApp` and `mainView`; called once at start-up. */
-export function createFramework(root: HTMLElement): { myApp: Framework7; mainView: View.View } {
+/** Creates `myApp` and `mainView`; called once at start-up. `preparePage` readies each page before it opens. */
+export function createFramework(
+  root: HTMLElement,
+  preparePage?: PagePreparation,
+): { myApp: Framework7; mainView: View.View } {
   // What the first screen can show; the popups' and inner pages' components come with loadPageComponents.
   Framework7.use([Dialog, Panel, Preloader]);
   const myApp = new Framework7({
@@ -21,7 +24,7 @@ export function createFramework(root: HTMLElement): { myApp: Framework7; mainVie
     theme: 'auto',
     dialog: { title: DEFAULT_DIALOG_TITLE },
     touch: { tapHold: true, tapHoldDelay: 750, tapHoldPreventClicks: true },
-    routes: fragmentRoutes(),
+    routes: fragmentRoutes(preparePage),
     view: { browserHistory: false, iosSwipeBack: false, mdSwipeBack: false },
   });
   const view = myApp.views.create('.view-main', {
