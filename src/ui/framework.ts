@@ -2,7 +2,7 @@ import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
-import type { Calendar, Framework7Plugin, View } from 'framework7/types';
+import type { Calendar, Framework7Plugin, Router, View } from 'framework7/types';
 import { fragmentRoutes, type PagePreparation } from './pageName';
 
 let app: Framework7 | null = null;
@@ -35,6 +35,7 @@ export function createFramework(
     iosSwipeBack: false,
     mdSwipeBack: false,
   });
+  if (preparePage !== undefined) dropPageChangesUnderWay(view.router);
   // A swipe opens the left panel; swipes may close the right one but never open it: it opens from
   // the menu buttons.
   myApp.panel.create({ el: '.panel-left', swipe: true });
@@ -42,6 +43,19 @@ export function createFramework(
   app = myApp;
   mainView = view;
   return { myApp, mainView: view };
+}
+
+/**
+ * Framework7 drops a page change asked while another is under way (mid-transition, or from a page's
+ * own set-up as it comes in), but a route that waits before entering lets it through once the wait is
+ * over, whatever the router is doing by then. This drops it where Framework7 would.
+ */
+function dropPageChangesUnderWay(router: Router.Router): void {
+  type Change = (...args: unknown[]) => Router.Router;
+  const navigate = router.navigate.bind(router) as Change;
+  const back = router.back.bind(router) as Change;
+  router.navigate = ((...args) => (router.allowPageChange ? navigate(...args) : router)) as Change;
+  router.back = ((...args) => (router.allowPageChange ? back(...args) : router)) as Change;
 }
 
 export function getApp(): Framework7 {
