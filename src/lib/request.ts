@@ -1,4 +1,4 @@
-import { Storage, type Endpoint } from './storage';
+import { Storage, storedLanguage, type Endpoint } from './storage';
 import { withQuery, type QueryParams } from './query';
 import { textOf, type TextKey } from './translate';
 import { english } from './i18n/english';
@@ -54,6 +54,8 @@ interface GuardedSpec {
   onTimeout: TimeoutReaction;
   /** Numbered alert after any other failure; null: none. */
   onError: { code?: string; after: AfterAlert } | null;
+  /** The numbered alerts' language: the stored one by default; some screens have no Urdu alert. */
+  alertLanguage?: 'arabicOrEnglish';
 }
 
 const home: AfterAlert = { to: 'home' };
@@ -176,6 +178,7 @@ export const guardedCalls = {
     code: '002',
     onTimeout: { kind: 'resend' },
     onError: { after: home },
+    alertLanguage: 'arabicOrEnglish',
   },
   MyNearestBin: {
     endpoint: 'MyNearestBin',
@@ -288,8 +291,10 @@ export function numberedAlertText(code: string, message: TextKey, language?: str
   return `${code} ${textOf(message, language)}`;
 }
 
-function showNumberedAlert(code: string, message: TextKey, after: AfterAlert): void {
-  ui.alert(numberedAlertText(code, message), textOf('_error'), () => ui.follow(after));
+function showNumberedAlert(code: string, message: TextKey, after: AfterAlert, spec?: GuardedSpec): void {
+  const stored = storedLanguage();
+  const language = spec?.alertLanguage === 'arabicOrEnglish' ? (stored === 'AR' ? stored : 'EN') : stored;
+  ui.alert(numberedAlertText(code, message, language), textOf('_error', language), () => ui.follow(after));
 }
 
 interface Exchange {
@@ -387,7 +392,7 @@ export async function guardedGet(
 function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, retry: () => void): void {
   if (kind === 'error') {
     if (spec.onError)
-      showNumberedAlert(spec.onError.code ?? spec.code, '_errorSometWentWromg', spec.onError.after);
+      showNumberedAlert(spec.onError.code ?? spec.code, '_errorSometWentWromg', spec.onError.after, spec);
     return;
   }
   const reaction = spec.onTimeout;
@@ -398,10 +403,10 @@ function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, r
     case 'resend':
       // The bounded resends are spent: say so instead of trying for ever.
       console.warn(`${spec.endpoint} timed out ${resends + 1} times`);
-      showNumberedAlert(spec.code, '_connectionStatusTitle', spec.onError?.after ?? home);
+      showNumberedAlert(spec.code, '_connectionStatusTitle', spec.onError?.after ?? home, spec);
       return;
     case 'alert':
-      showNumberedAlert(spec.code, reaction.message, reaction.after);
+      showNumberedAlert(spec.code, reaction.message, reaction.after, spec);
       return;
   }
 }

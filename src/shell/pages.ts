@@ -1,5 +1,6 @@
 import { pageName, type PageName } from '../ui/pageName';
 import type { PageModule } from '../ui/pageModule';
+import { Util } from '../ui/util';
 
 type PageLoader = () => Promise<PageModule>;
 
@@ -29,6 +30,7 @@ const pageLoaders: Partial<Record<PageName, PageLoader>> = {
 };
 
 const loaded = new Map<string, Promise<PageModule | null>>();
+const settled = new Set<string>();
 
 /**
  * The page's module, loaded once; null for a page without one. The same promise serves both events
@@ -41,12 +43,29 @@ export function pageModule(name: string): Promise<PageModule | null> {
     module =
       loader === undefined
         ? Promise.resolve(null)
-        : loader().catch((error: unknown) => {
-            loaded.delete(name);
-            console.error(`the code of page ${name} could not be loaded`, error);
-            return null;
-          });
+        : loader().then(
+            (code) => {
+              settled.add(name);
+              return code;
+            },
+            (error: unknown) => {
+              loaded.delete(name);
+              console.error(`the code of page ${name} could not be loaded`, error);
+              return null;
+            },
+          );
     loaded.set(name, module);
   }
   return module;
+}
+
+/**
+ * The router's wait before a page comes in: its module, and with it the module's sheets, which the
+ * page's markup needs from its first frame. A wait that is not over at once shows the busy indicator
+ * while it lasts (the router may be preloading a page that is not shown, which would never hide it).
+ */
+export function preparePage(name: string): Promise<unknown> {
+  if (settled.has(name) || pageLoaders[name as PageName] === undefined) return Promise.resolve();
+  Util.showScreenLoader(true);
+  return pageModule(name).then(() => Util.showScreenLoader(false));
 }

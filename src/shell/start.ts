@@ -9,7 +9,7 @@ import {
   pageLoad,
   prefetchPage,
 } from '../ui/navigation';
-import { onPageInit } from './pageInit';
+import { onPageInit, writeFirstScreenFooter } from './pageInit';
 import { onPageAfterAnimation } from './pageShown';
 import { onBackKeyDown } from './backKey';
 import { STATUS_BAR_COLOUR } from './statusBar';
@@ -33,7 +33,7 @@ import {
   setPageLanguageReload,
   showLanguageMenu,
 } from '../apis/Accounts/language';
-import { pageModule } from './pages';
+import { pageModule, preparePage } from './pages';
 import { getCollectionTotalStats, getCountsMainCharts } from '../apis/TatalContributionStates/homeRequests';
 import { startCloudProject } from '../platform/cloudProject';
 import { callonPhone } from '../ui/phone';
@@ -207,8 +207,8 @@ function bindShellControls(root: HTMLElement): void {
 
 function onDocumentReady(): void {
   setText(shellElement('appVersion'), AppVersion);
-  setText(shellElement('year'), String(new Date().getFullYear()));
-  setText(shellElement('municipalityName'), settings.municipalityName);
+  const firstScreen = document.querySelector<HTMLElement>('.page[data-name="index"]');
+  if (firstScreen !== null) writeFirstScreenFooter(firstScreen);
   setLanguageFirstTime();
   showPanelForm();
 }
@@ -248,7 +248,7 @@ export function startShell(): void {
   startCloudProject(settings.cloudProject);
   const root = shellElement('app');
   if (root === null) throw new Error('the shell page has no #app');
-  const { myApp } = createFramework(root);
+  const { myApp } = createFramework(root, preparePage);
   setRequestUi({
     showBusy: (flag) => Util.showScreenLoader(flag),
     alert: (text, title, onClose) => void appAlert(text, title, onClose),
@@ -277,13 +277,15 @@ export function startShell(): void {
     },
   });
   bindLogInfo();
-  // The home page's fragment comes with them, so that the home page opens as soon as they are in.
+  // The home page's fragment, code and sheets come with them, so that the home page opens as soon as
+  // they are in.
   setInnerPagesCode(() =>
     Promise.all([
       loadSignIn(),
       loadRegistration(),
       loadReportEntry(),
       prefetchPage(fragmentPath('MainPage')),
+      pageModule(pageName.MainPage),
     ]).then(() => undefined),
   );
   setPageLanguageReload(async (name) => {

@@ -2,8 +2,8 @@ import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
-import type { Calendar, Framework7Plugin, View } from 'framework7/types';
-import { fragmentRoutes } from './pageName';
+import type { Calendar, Framework7Plugin, Router, View } from 'framework7/types';
+import { fragmentRoutes, type PagePreparation } from './pageName';
 
 let app: Framework7 | null = null;
 let mainView: View.View | null = null;
@@ -11,8 +11,11 @@ let mainView: View.View | null = null;
 /** Default title of every framework alert or dialog opened without one. */
 export const DEFAULT_DIALOG_TITLE = 'My App';
 
-/** Creates `myApp` and `mainView`; called once at start-up. */
-export function createFramework(root: HTMLElement): { myApp: Framework7; mainView: View.View } {
+/** Creates `myApp` and `mainView`; called once at start-up. `preparePage` readies each page before it opens. */
+export function createFramework(
+  root: HTMLElement,
+  preparePage?: PagePreparation,
+): { myApp: Framework7; mainView: View.View } {
   // What the first screen can show; the popups' and inner pages' components come with loadPageComponents.
   Framework7.use([Dialog, Panel, Preloader]);
   const myApp = new Framework7({
@@ -21,7 +24,7 @@ export function createFramework(root: HTMLElement): { myApp: Framework7; mainVie
     theme: 'auto',
     dialog: { title: DEFAULT_DIALOG_TITLE },
     touch: { tapHold: true, tapHoldDelay: 750, tapHoldPreventClicks: true },
-    routes: fragmentRoutes(),
+    routes: fragmentRoutes(preparePage),
     view: { browserHistory: false, iosSwipeBack: false, mdSwipeBack: false },
   });
   const view = myApp.views.create('.view-main', {
@@ -32,6 +35,7 @@ export function createFramework(root: HTMLElement): { myApp: Framework7; mainVie
     iosSwipeBack: false,
     mdSwipeBack: false,
   });
+  if (preparePage !== undefined) dropPageChangesUnderWay(view.router);
   // A swipe opens the left panel; swipes may close the right one but never open it: it opens from
   // the menu buttons.
   myApp.panel.create({ el: '.panel-left', swipe: true });
@@ -39,6 +43,19 @@ export function createFramework(root: HTMLElement): { myApp: Framework7; mainVie
   app = myApp;
   mainView = view;
   return { myApp, mainView: view };
+}
+
+/**
+ * Framework7 drops a page change asked while another is under way (mid-transition, or from a page's
+ * own set-up as it comes in), but a route that waits before entering lets it through once the wait is
+ * over, whatever the router is doing by then. This drops it where Framework7 would.
+ */
+function dropPageChangesUnderWay(router: Router.Router): void {
+  type Change = (...args: unknown[]) => Router.Router;
+  const navigate = router.navigate.bind(router) as Change;
+  const back = router.back.bind(router) as Change;
+  router.navigate = ((...args) => (router.allowPageChange ? navigate(...args) : router)) as Change;
+  router.back = ((...args) => (router.allowPageChange ? back(...args) : router)) as Change;
 }
 
 export function getApp(): Framework7 {

@@ -55,11 +55,24 @@ export function fragmentPath(entry: Exclude<PageEntry, 'Index'>): string {
   return `includes/${fragmentNames[entry]}${FRAGMENT_EXTENSION}`;
 }
 
-/** One route per fragment, so that only the app's own fragments can be loaded. */
-export function fragmentRoutes(): Router.RouteParameters[] {
+/** Readies a page before the router shows it (its code and sheets); the page opens however it ends. */
+export type PagePreparation = (name: PageName) => Promise<unknown>;
+
+/**
+ * One route per fragment, so that only the app's own fragments can be loaded. With `prepare`, the
+ * router waits for it before it brings the page in, so that no page slides in unstyled.
+ */
+export function fragmentRoutes(prepare?: PagePreparation): Router.RouteParameters[] {
   return (Object.keys(fragmentNames) as Array<keyof typeof fragmentNames>).map((entry) => {
     const path = fragmentPath(entry);
-    return { path: `/${path}`, url: fragmentUrl(path) };
+    const route: Router.RouteParameters = { path: `/${path}`, url: fragmentUrl(path) };
+    if (prepare !== undefined) {
+      route.beforeEnter = ({ resolve }) => {
+        const enter = (): void => resolve();
+        prepare(pageName[entry]).then(enter, enter);
+      };
+    }
+    return route;
   });
 }
 

@@ -1,11 +1,13 @@
 import type Swiper from 'swiper';
 
-/** The home page's dashboard slider, loaded with the page that shows it. */
+/**
+ * The home page's dashboard slider, loaded with the page that shows it. Its sheet ('swiper/css') is
+ * the page module's to bring, so that it is in before the page is shown.
+ */
 export async function createDashboardSlider(container: HTMLElement): Promise<Swiper> {
   const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
     import('swiper'),
     import('swiper/modules'),
-    import('swiper/css'),
   ]);
   return new SwiperClass(container, {
     modules: [Autoplay],

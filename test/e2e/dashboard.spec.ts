@@ -200,6 +200,34 @@ test.describe('top contributors', () => {
     await expect(top.locator('#topWeeklyContributor')).toHaveText('Omar Saleh');
   });
 
+  test('a refused all-time reply and a failed week leave no field waiting', async ({ page, standIn }) => {
+    await page.route(`**${API}/dashboard/getCollectionTotalStats?*`, (route) =>
+      route.fulfill({ json: { IsSucsess: false, status: 'closed', Result: '', TypeList: null } }),
+    );
+    await openApp(page, employee);
+    await chooseLanguage(page, 'English');
+    await standIn.fault({
+      path: `${API}/dashboard/getCollectionTotalStats_Weekly`,
+      kind: 'status',
+      status: 500,
+    });
+    await openTopContributors(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(
+      '002 Something went Wrong, please Try Again..',
+    );
+    const top = topPage(page);
+    for (const [id, shown] of [
+      ['topContributor', 'xxxxxxx'],
+      ['totalContributorCollect', '0'],
+      ['totalCollections', '0'],
+      ['topWeeklyContributor', 'xxxxxxx'],
+      ['totalWeeklyContributorCollect', '0'],
+      ['totalWeeklyCollections', '0'],
+    ]) {
+      await expect(top.locator(`#${id}`)).toHaveText(shown!);
+    }
+  });
+
   test('server names and picture addresses are shown as text, and a refused picture falls back', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, dialog, API } from './fixtures';
+import { test, expect, openApp, chooseLanguage, openSidePanel, resumeApp, dialog, API } from './fixtures';
 
 const picture = fileURLToPath(new URL('../../images/ic_profile.png', import.meta.url));
 const SUBMIT = `${API}/Request/CollectMyGarbage`;
@@ -171,15 +171,59 @@ test.describe('a general report', () => {
       ['wasteType', '1'],
       ['requestId', '2'],
     ]);
-    // The signed-in employee was asked about the last report once, at the first position.
-    expect((await standIn.requests(RATING)).map((request) => queryOf(request.rawQuery))).toEqual([
-      [
+    // The signed-in employee was asked about the last report at the position the form took.
+    const asked = (await standIn.requests(RATING)).map((request) => queryOf(request.rawQuery));
+    expect(asked.length).toBeGreaterThan(0);
+    for (const query of asked) {
+      expect(query).toEqual([
         ['cID', '77'],
         ['RequestTypeID', '2'],
         ['customerType', 'Employee'],
         ['deviceID', expect.any(String)],
-      ],
-    ]);
+      ]);
+    }
+  });
+
+  test('every new position asks about the last report again; an open rating popup is not opened twice', async ({
+    page,
+    standIn,
+  }) => {
+    // This account's last request is not rated yet.
+    await openApp(page, { ...employee, Id: '10004' });
+    await chooseLanguage(page, 'English');
+    await page.evaluate(() => {
+      const popup = document.querySelector('.popup-feedBack');
+      popup?.addEventListener('popup:open', () => {
+        popup.setAttribute('data-opened', String(Number(popup.getAttribute('data-opened') ?? '0') + 1));
+      });
+    });
+    const popup = page.locator('.popup-feedBack');
+    const asked = async () => (await standIn.requests(RATING)).length;
+    // The side panel's entry opens the form without a position check of its own.
+    await openSidePanel(page);
+    await page.locator('.panel-right [data-need-login="includes/IncidentReport.html"]').click();
+    await formReady(page);
+    await expect.poll(asked).toBe(1);
+    await expect(popup).toHaveClass(/modal-in/);
+    await expect(popup).toHaveAttribute('data-opened', '1');
+
+    // A resume takes a new position while the popup is up: asked again, the popup stays the one.
+    await resumeApp(page);
+    await expect.poll(asked).toBe(2);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await expect(popup).toHaveClass(/modal-in/);
+    await expect(popup).toHaveAttribute('data-opened', '1');
+
+    await popup.locator('[data-action="backMain"]').click();
+    await expect(popup).not.toHaveClass(/modal-in/);
+    // The map and back to the device: the new position asks again and opens the popup again.
+    await form(page).locator('.report-switch').click();
+    await expect(form(page).locator('#selectMapLoc .leaflet-control-zoom')).toBeVisible();
+    await form(page).locator('.report-switch').click();
+    await expect(form(page).locator('#mylnglat')).toHaveValue('25.41 ,55.52');
+    await expect.poll(asked).toBe(3);
+    await expect(popup).toHaveClass(/modal-in/);
+    await expect(popup).toHaveAttribute('data-opened', '2');
   });
 
   test('opened from the side panel, the form is a general report even after a used-furniture one', async ({

@@ -330,16 +330,19 @@ test.describe('employee leave request', () => {
       .toEqual([LEAVE_TYPES, '/localwebapi/Mobile/Kdwapi.asmx/CheckConnection'].sort());
   });
 
-  test('without a known balance nothing is sent', async ({ page, standIn }) => {
+  test('without a known balance the check refuses nothing', async ({ page, standIn }) => {
     await openApp(page, employee);
     await chooseLanguage(page, 'English');
     await openFragment(page, 'LeaveRequest');
     await expect(current(page).locator('#leaveType')).toHaveValue('1');
     await attachPhoto(page);
-    await setDates(page, '07/01/2027', '07/01/2027');
+    // Sunday to the following Sunday: 6 days, with no balance come in this run.
+    await setDates(page, '03/01/2027', '10/01/2027');
     await submitLeave(page);
-    await expectAlert(page, 'No of Days exceeding the Available Limit ');
-    expect(await standIn.requests(LEAVE_REQUEST)).toEqual([]);
+    await confirmOk(page);
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Success');
+    const [request] = await standIn.requests(LEAVE_REQUEST);
+    expect(request?.query.find(([name]) => name === 'noOfDays')).toEqual(['noOfDays', '6']);
     expect(await standIn.requests(LEAVE_TYPES)).toHaveLength(1);
   });
 });

@@ -251,16 +251,25 @@ describe('replies without a record', () => {
 });
 
 describe('the campaign list of a reply', () => {
-  it.each<[string, unknown]>([
-    ['empty', []],
-    ['missing', undefined],
-    ['not a list', 'none'],
-  ])('%s: both keys say no campaign and the old campaign code is dropped', (_, list) => {
+  const listField: Record<DetailKind, string> = {
+    employee: 'Subscripions',
+    school: 'Subscriptions',
+    company: 'Subscriptions',
+  };
+  it.each<[DetailKind, string, unknown]>([
+    ['employee', 'empty', []],
+    ['employee', 'missing', undefined],
+    ['employee', 'not a list', 'none'],
+    ['school', 'empty', []],
+    ['school', 'missing', undefined],
+    ['company', 'empty', []],
+    ['company', 'not a list', 'none'],
+  ])('%s, %s: both keys say no campaign and the campaign code is kept', (kind, _, list) => {
     show(programmeMarkup);
-    handleContributionReply('employee', replyOf([record('employee', { Subscripions: list })]));
+    handleContributionReply(kind, replyOf([record(kind, { [listField[kind]]: list })]));
     expect(localStorage.getItem('Subscriptions')).toBe('0');
     expect(localStorage.getItem('SubscriptionsList')).toBe('[]');
-    expect(account.campaignCode).toBe('');
+    expect(account.campaignCode).toBe('before');
     // The rest of the reply is still shown.
     expect(document.querySelector('#getBinId')?.textContent).toBe('77');
   });

@@ -35,6 +35,8 @@ const { arabic } = await import('../../src/lib/i18n/arabic');
 const { urdu } = await import('../../src/lib/i18n/urdu');
 const { recordBusyIndicator } = await import('./fixtures/requestUi');
 const { MAX_RESENDS } = await import('../../src/lib/request');
+const { getCollectionTotalStats, setHomeReplyHandlers } =
+  await import('../../src/apis/TatalContributionStates/homeRequests');
 
 const strictAlerts: string[] = [];
 let busy: boolean[];
@@ -242,12 +244,89 @@ describe('top contributor cards', () => {
     }
   });
 
-  it('a refused all-time reply leaves the waiting texts', () => {
+  const noPicture = { ...full, TopContributorPicture: null };
+  const fields = [
+    'topContributor',
+    'totalContributorCollect',
+    'totalCollections',
+    'topWeeklyContributor',
+    'totalWeeklyContributorCollect',
+    'totalWeeklyCollections',
+  ];
+  it.each<[string, unknown, unknown, string[], number]>([
+    [
+      'full replies',
+      { IsSucsess: true, TypeList: full },
+      { IsSucsess: true, TypeList: full },
+      ['Noor', '40 KG', '70 KG', 'Noor', '40 KG', '70 KG'],
+      0,
+    ],
+    [
+      'replies without a picture',
+      { IsSucsess: true, TypeList: noPicture },
+      { IsSucsess: true, TypeList: noPicture },
+      ['xxxxxx', '0', '0', 'xxxxxx', '0', '0'],
+      0,
+    ],
+    [
+      'refusals',
+      { IsSucsess: false, status: 'closed' },
+      { IsSucsess: false, status: 'closed' },
+      ['xxxxxxx', '0', '0', 'xxxxxxx', '0', '0'],
+      1,
+    ],
+    ['no replies', 'network', 'network', ['xxxxxxx', '0', '0', 'xxxxxxx', '0', '0'], 2],
+    [
+      'a refused week after a full all-time reply',
+      { IsSucsess: true, TypeList: full },
+      { IsSucsess: false, status: 'closed' },
+      ['Noor', '40 KG', '70 KG', 'xxxxxxx', '0', '0'],
+      1,
+    ],
+  ])(
+    'once both loads have ended after %s, no field still waits',
+    async (_name, allTime, weekly, shown, told) => {
+      localStorage.setItem('customerType', 'Employee');
+      localStorage.setItem('lan', 'EN');
+      const page = topScreen();
+      recordBusyIndicator({ alert: (text) => strictAlerts.push(text), activePage: () => page });
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((url: string) => {
+          const answer = url.includes('_Weekly') ? weekly : allTime;
+          if (answer === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+          return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
+        }),
+      );
+      try {
+        setHomeReplyHandlers({
+          totals: topContributors.doSomethingWithTheResolvedJSON,
+          totalsSent: topContributors.showAllTimeWaiting,
+        });
+        getCollectionTotalStats(page);
+        const weeklyDone = topContributors.getCollectionTotalStatsWeekly(page);
+        expect(fields.map((id) => text(page, id))).toEqual(['…', '…', '…', '…', '…', '…']);
+        await weeklyDone;
+        await vi.waitFor(() => expect(text(page, 'totalCollections')).not.toBe('…'));
+        expect(fields.map((id) => text(page, id))).toEqual(shown);
+        expect(strictAlerts.length + alerts.length).toBe(told);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  it('a load that ends while another is on its way leaves the waiting to the later one', async () => {
     localStorage.setItem('customerType', 'Employee');
     const page = topScreen();
-    topContributors.doSomethingWithTheResolvedJSON({ IsSucsess: false, TypeList: full });
+    const endFirst = topContributors.showAllTimeWaiting();
+    const endSecond = topContributors.showAllTimeWaiting();
+    endFirst();
     expect(text(page, 'topContributor')).toBe('…');
-    expect(busy.at(-1)).toBe(false);
+    endFirst();
+    expect(text(page, 'topContributor')).toBe('…');
+    endSecond();
+    expect(text(page, 'topContributor')).toBe('xxxxxxx');
   });
 
   it('a picture that fails to load falls back to the default once', () => {

@@ -224,7 +224,7 @@ describe('sending a donation', () => {
 });
 
 describe('a position for the donation form', () => {
-  it('sets the place, empties the pictures, asks for the kinds of food, and the rating once per form', () => {
+  it('sets the place, empties the pictures, asks for the kinds of food, and the rating at every position', () => {
     localStorage.setItem('islogin', '1');
     const page = donationForm();
     for (const latitude of [25.41, 25.42, 25.43]) donateFoodHandoff({ latitude, longitude: 55.52 }, page);
@@ -235,7 +235,11 @@ describe('a position for the donation form', () => {
       'images/icons/white/camera1.png',
     );
     expect(getkindOfFood).toHaveBeenCalledTimes(3);
-    expect(vi.mocked(getLastReqRatingStatus).mock.calls).toEqual([['10007', page]]);
+    expect(vi.mocked(getLastReqRatingStatus).mock.calls).toEqual([
+      ['10007', page],
+      ['10007', page],
+      ['10007', page],
+    ]);
   });
 
   it('asks no rating of a guest', () => {

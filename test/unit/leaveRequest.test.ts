@@ -171,12 +171,20 @@ describe('the reply to a leave request', () => {
 
 describe('the rating status of the last request', () => {
   it.each([
-    ['an unrated request opens the popup', { LastReqid: 50001, LastReqRated: false }, '50001', 1],
-    ['a rated request opens nothing but keeps its id', { LastReqid: 7, LastReqRated: true }, '7', 0],
-  ])('%s', (_name, status, id, opened) => {
+    ['an unrated request opens the popup', { LastReqid: 50001, LastReqRated: false }, '', '50001', 1],
+    ['a rated request opens nothing but keeps its id', { LastReqid: 7, LastReqRated: true }, '', '7', 0],
+    [
+      'an unrated request with the popup up opens no second one',
+      { LastReqid: 8, LastReqRated: false },
+      ' modal-in',
+      '8',
+      0,
+    ],
+  ])('%s', (_name, status, state, id, opened) => {
     run.requestID = '';
+    document.querySelector('.popup-feedBack')?.remove();
     const popup = document.createElement('div');
-    popup.className = 'popup popup-feedBack';
+    popup.className = `popup popup-feedBack${state}`;
     document.body.append(popup);
     formGetFeedbackStatusSuccess({ status: 200, text: envelope({ TypeList: status }) });
     expect(run.requestID).toBe(id);

@@ -83,8 +83,10 @@ describe('the leave balance check', () => {
     ['a full-day type allows up to the days left', '4', 3, balance(3, 0), false],
     ['a full-day type refuses more than the days left', '1', 4, balance(3, 100), true],
     ['a negative balance refuses everything', '1', 1, balance(-1, -4), true],
-    ['a balance not known yet refuses', '1', 1, balance('', ''), true],
-    ['hours not known yet refuse an hourly type', '2', 1, balance(5, ''), true],
+    ['a balance not known yet refuses nothing', '1', 30, balance('', ''), false],
+    ['hours not known yet refuse no hourly type', '2', 30, balance(5, ''), false],
+    ['days not known yet refuse no full-day type', '1', 30, balance('', 4.9), false],
+    ['known hours still refuse with the days unknown', '2', 5, balance('', 4.9), true],
   ])('%s', (_name, type, days, values, refused) => {
     expect(exceedsBalance(type, days, values)).toBe(refused);
   });

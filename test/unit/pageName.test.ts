@@ -52,6 +52,29 @@ describe('routes', () => {
     }
   });
 
+  it('with a preparation, each route enters only once its page is ready, whether that went well or not', async () => {
+    const asked: string[] = [];
+    let fail = false;
+    const routes = fragmentRoutes((name) => {
+      asked.push(name);
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve();
+    });
+    const enter = (path: string) => {
+      const route = routes.find((candidate) => candidate.path === routePath(path));
+      return new Promise<void>((resolve) => {
+        (route?.beforeEnter as unknown as (context: { resolve: () => void; reject: () => void }) => void)({
+          resolve,
+          reject: () => undefined,
+        });
+      });
+    };
+    await enter(fragmentPath('MyNearestFridges'));
+    fail = true;
+    await enter(fragmentPath('MainPage'));
+    expect(asked).toEqual([pageName.MyNearestFridges, pageName.MainPage]);
+    expect(fragmentRoutes().every((route) => route.beforeEnter === undefined)).toBe(true);
+  });
+
   it.each([
     'includes/SavingFood/DonateFood.html',
     './includes/SavingFood/DonateFood.html',

@@ -16,6 +16,8 @@ import {
   type AfterAlert,
   type RequestRecord,
 } from '../../src/lib/request';
+import { arabic } from '../../src/lib/i18n/arabic';
+import { english } from '../../src/lib/i18n/english';
 
 interface Recorded {
   busy: boolean[];
@@ -195,6 +197,17 @@ describe('guarded GET', () => {
       expect(ui.alerts[0]?.text.startsWith('011 ')).toBe(true);
       expect(ui.alerts[0]?.text).not.toContain('Connection Issue');
     });
+  });
+
+  it.each([
+    ['AR', `002 ${arabic._errorSometWentWromg}`, arabic._error],
+    ['EN', `002 ${english._errorSometWentWromg}`, english._error],
+    ['UR', `002 ${english._errorSometWentWromg}`, english._error],
+  ])('the weekly figures fail in %s: Arabic or English only', async (code, text, title) => {
+    localStorage.setItem('lan', code);
+    queueFetch({ status: 500, body: '' });
+    await guardedGet('getCollectionTotalStats_Weekly', [], { onComplete: () => undefined });
+    expect(ui.alerts.map((alert) => [alert.text, alert.title])).toEqual([[text, title]]);
   });
 
   it('a handler that throws still leaves the busy indicator off', async () => {

@@ -106,17 +106,44 @@ function storedCode(): LanguageCode {
   return code === 'EN' || code === 'AR' ? code : 'UR';
 }
 
-/** The first screen's choice: stores the language and opens the home page once its sheet is in. */
+/** A first-screen choice on its way to the home page; further taps wait for it to end. */
+let choosing = false;
+
+/** The choice ends once a page is shown (the home page) or the home page's fragment failed to come. */
+function endChoiceWithNavigation(): void {
+  const app = getApp();
+  const end = (): void => {
+    choosing = false;
+    app.off('pageAfterIn', end);
+    app.off('routerAjaxError', end);
+  };
+  app.on('pageAfterIn', end);
+  app.on('routerAjaxError', end);
+}
+
+/**
+ * The first screen's choice: stores the language and opens the home page once its sheet is in. The
+ * busy indicator shows at once, since the code and sheets to come may take seconds on a slow link,
+ * and a tap on another language in the meantime is ignored.
+ */
 export function SelectLanguage(choice: string): void {
+  if (choosing) return;
+  choosing = true;
+  Util.showScreenLoader(true);
   const code = codeForChoice(choice);
   persistent.set(Storage.classSetting.language, code);
   void setDocumentLanguage(code).then((current) => {
-    if (!current) return;
+    if (!current) {
+      choosing = false;
+      Util.showScreenLoader(false);
+      return;
+    }
     if (code !== 'EN') setLoginPlaceholders(code, true);
     setLanguageIcon();
     setName(code);
     setTimeout(() => Util.updateNetworkConnection(), 300);
     trans(code);
+    endChoiceWithNavigation();
     loadHome();
   });
 }

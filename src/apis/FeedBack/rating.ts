@@ -50,8 +50,9 @@ export function formGetFeedbackStatusSuccess(record: RequestRecord, options: Rat
   const id = status.LastReqid;
   if (typeof id === 'string' || typeof id === 'number') run.requestID = String(id);
   if (status.LastReqRated === false) {
+    // Each new position asks again; an answer while the popup is still up leaves it as it is.
     const popup = ratingPopup();
-    if (popup !== null) getApp().popup.open(popup);
+    if (popup !== null && !popup.classList.contains('modal-in')) getApp().popup.open(popup);
   }
 }
 

@@ -27,8 +27,6 @@ const login = Storage.login;
 /** One inserted copy of the form: what it was opened for, and its widgets. */
 interface FormCopy {
   entry: FormEntry;
-  /** The rating question is asked once per opening of the form, at its first position. */
-  ratingAsked: boolean;
   picker: PinPicker | null;
   /** Counts the maps asked for, so a map that arrives after the switch went back on is removed. */
   mapRequests: number;
@@ -91,8 +89,7 @@ function takePosition(position: Coordinates, page: HTMLElement): void {
   positions.location.x = position.latitude;
   positions.location.y = position.longitude;
   const copy = copies.get(page);
-  if (copy === undefined || copy.ratingAsked || !isSignedIn()) return;
-  copy.ratingAsked = true;
+  if (copy === undefined || !isSignedIn()) return;
   void getLastReqRatingStatus(copy.entry.requestType, page, { stayOnRefusal: true });
 }
 
@@ -187,7 +184,7 @@ function sendrequest(page: HTMLElement): void {
 export const init: PageModule['init'] = (page) => {
   registerPositionHandoff(pageName.IncidentReport, takePosition);
   registerWasteTypePreselection(pageName.IncidentReport, preselectWasteType);
-  const copy: FormCopy = { entry: takeFormEntry(), ratingAsked: false, picker: null, mapRequests: 0 };
+  const copy: FormCopy = { entry: takeFormEntry(), picker: null, mapRequests: 0 };
   copies.set(page, copy);
   // A new report: pictures of an earlier one are not sent again.
   startNewReport();

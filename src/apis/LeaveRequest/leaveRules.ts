@@ -71,7 +71,8 @@ export function knownNumber(value: unknown): number | null {
 
 /**
  * Whether the days asked for exceed what is left: hourly types against the whole hours left, the
- * others against the whole days left. A balance not known yet allows nothing.
+ * others against the whole days left. A balance not known yet in this run (the programme page's
+ * details have not come) refuses nothing: the server holds the real balance and answers for it.
  */
 export function exceedsBalance(
   leaveType: string,
@@ -81,7 +82,7 @@ export function exceedsBalance(
   const limit = HOURLY_LEAVE_TYPES.includes(leaveType)
     ? knownNumber(balance.totalNumOfHours)
     : knownNumber(balance.leaveBalance);
-  if (limit === null) return true;
+  if (limit === null) return false;
   const allowed = HOURLY_LEAVE_TYPES.includes(leaveType) ? Math.floor(limit) : limit;
   return totalNoOfDays > allowed;
 }

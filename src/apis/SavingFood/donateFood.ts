@@ -164,9 +164,6 @@ export function sendDonateRequest(page: HTMLElement): void {
   });
 }
 
-/** Page copies that have asked for the rating of the last donation: once per visit of the form. */
-const ratingAsked = new WeakSet<HTMLElement>();
-
 /** A position for the form: its place, no pictures yet, the kinds of food and the rating question. */
 export function donateFoodHandoff(position: Coordinates, page: HTMLElement): void {
   Util.showScreenLoader(false);
@@ -177,8 +174,7 @@ export function donateFoodHandoff(position: Coordinates, page: HTMLElement): voi
   startNewReport();
   showNoPictures(page);
   void getkindOfFood(page);
-  if (persistent.get(Storage.login.islogin) === '1' && !ratingAsked.has(page)) {
-    ratingAsked.add(page);
+  if (persistent.get(Storage.login.islogin) === '1') {
     void getLastReqRatingStatus(RequestTypeCode.foodDonation, page);
   }
 }

@@ -28,14 +28,15 @@ export function storedSubscriptions(): CampaignSubscription[] {
 
 /**
  * Writes a reply's campaign list and its flag together, and takes the first campaign as the one of
- * the next collection request. A reply without a list counts as an empty one; an account without a
- * campaign keeps no campaign code from before. Returns the number of campaigns.
+ * the next collection request. A reply without a list counts as an empty one, and leaves the campaign
+ * code as it was: a school's code typed at sign-in is still the one its requests name. Returns the
+ * number of campaigns.
  */
 export function storeSubscriptions(list: unknown): number {
   const items = Array.isArray(list) ? (list as unknown[]) : [];
   writeRecord(subscriptionEntries(items));
   const first = items.length === 0 ? null : toSubscription(items[0]);
-  account.campaignCode = first === null ? '' : first.Capaign;
+  if (first !== null) account.campaignCode = first.Capaign;
   return items.length;
 }
 

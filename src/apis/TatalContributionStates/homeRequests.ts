@@ -14,13 +14,16 @@ type TotalsHandler = (reply: unknown) => void;
 // The dashboard draws what these replies carry; until its code is loaded they only end the busy state.
 let onCharts: ChartsHandler = () => requestUi().showBusy(false);
 let onTotals: TotalsHandler = () => requestUi().showBusy(false);
-let onTotalsSent: () => void = () => undefined;
+let onTotalsSent: () => () => void = () => () => undefined;
 
 export function setHomeReplyHandlers(handlers: {
   charts?: ChartsHandler;
   totals?: TotalsHandler;
-  /** Runs as the all-time totals are asked for (the fields wait with neutral texts). */
-  totalsSent?: () => void;
+  /**
+   * Runs as the all-time totals are asked for (the fields wait with neutral texts); what it returns
+   * runs once that request has ended, whatever the outcome.
+   */
+  totalsSent?: () => () => void;
 }): void {
   if (handlers.charts) onCharts = handlers.charts;
   if (handlers.totals) onTotals = handlers.totals;
@@ -48,7 +51,7 @@ export function getCountsMainCharts(page: Element | null = activePageElement()):
 /** The all-time top contributor and total collection, for `page` (by default the page on show). */
 export function getCollectionTotalStats(page: Element | null = activePageElement()): void {
   requestUi().showBusy(true);
-  onTotalsSent();
+  const ended = onTotalsSent();
   void strictGet(
     'getCollectionTotalStats',
     [
@@ -56,5 +59,5 @@ export function getCollectionTotalStats(page: Element | null = activePageElement
       ['cID', persistent.get(Storage.login.id)],
     ],
     { onReply: (reply) => onTotals(reply), page },
-  );
+  ).finally(ended);
 }

@@ -14,6 +14,9 @@ import { informationActions } from '../Information/informationActions';
 import { getCollectionTotalStats, getCountsMainCharts, setHomeReplyHandlers } from './homeRequests';
 import { successChartLoad } from './dashboardCharts';
 import { doSomethingWithTheResolvedJSON, showAllTimeWaiting } from './topContributors';
+// The slider's sheet comes with the page's code, before the page is shown: without it the three
+// slides stand stacked until the slider is made.
+import 'swiper/css';
 import '../../../styles/dashboard.css';
 
 /** The home page copy in the document, whose canvases the counts are drawn on. */

@@ -25,6 +25,6 @@ export const init: PageModule['init'] = (page) => {
 
 export const shown: PageModule['shown'] = (page, code) => {
   getCollectionTotalStats();
-  getCollectionTotalStatsWeekly(page);
+  void getCollectionTotalStatsWeekly(page);
   trans(code);
 };

@@ -121,10 +121,41 @@ export function fillCard(
   setText(screenField(fields.amount), kilograms(summary.TopContributorCollection));
 }
 
-/** The all-time names and total wait with neutral texts while their reply is on its way. */
-export function showAllTimeWaiting(): void {
-  setText(screenField(allTimeCard.name), WAITING_TEXT);
-  setText(screenField(allTimeCard.total), WAITING_TEXT);
+/** What a field that a load has ended without filling shows: the texts the request starts with. */
+const UNFILLED: Record<keyof Omit<CardFields, 'picture'>, string> = {
+  name: 'xxxxxxx',
+  amount: '0',
+  total: '0',
+};
+
+const loading: Record<Period, number> = { allTime: 0, weekly: 0 };
+
+/**
+ * A card's name and total wait with neutral texts while a request for it is on its way. The
+ * function returned ends that wait: once no request of the card is left, whatever still waits (a
+ * refusal, a failure, a reply without that field) takes the request's starting text instead.
+ */
+function startWaiting(period: Period): () => void {
+  const fields = period === 'allTime' ? allTimeCard : weeklyCard;
+  loading[period] += 1;
+  setText(screenField(fields.name), WAITING_TEXT);
+  setText(screenField(fields.total), WAITING_TEXT);
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    loading[period] -= 1;
+    if (loading[period] > 0) return;
+    for (const key of ['name', 'amount', 'total'] as const) {
+      const field = screenField(fields[key]);
+      if (field?.textContent === WAITING_TEXT) setText(field, UNFILLED[key]);
+    }
+  };
+}
+
+/** The all-time card waits while its totals are asked for; call the result once the request has ended. */
+export function showAllTimeWaiting(): () => void {
+  return startWaiting('allTime');
 }
 
 /** Hotels do not see the leave rows of the collection programme page. */
@@ -167,13 +198,12 @@ export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(record: Reque
 }
 
 /** The week's top contributor and total collection, for the page copy on show. */
-export function getCollectionTotalStatsWeekly(page: HTMLElement): void {
-  setText(screenField(weeklyCard.name), WAITING_TEXT);
-  setText(screenField(weeklyCard.total), WAITING_TEXT);
-  void guardedGet('getCollectionTotalStats_Weekly', [['customerType', dashboardCustomerType()]], {
+export function getCollectionTotalStatsWeekly(page: HTMLElement): Promise<void> {
+  const ended = startWaiting('weekly');
+  return guardedGet('getCollectionTotalStats_Weekly', [['customerType', dashboardCustomerType()]], {
     page,
     onComplete: formSubGetCollectionTotalStatsWeeklyRequestSuccess,
-  });
+  }).finally(ended);
 }
 
 /** Reply of the week's contributor list. */
