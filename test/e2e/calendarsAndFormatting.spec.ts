@@ -110,6 +110,8 @@ async function openDonationForm(page: Page, language: keyof typeof LANGUAGES): P
   return form;
 }
 
+type Dictionary = Pick<typeof arabic, '_submitSuccess' | '_errorColon' | '_confirmText'>;
+
 test.describe('codes and numbers in a right-to-left dialog', () => {
   test.beforeEach(async ({ page }) => lastRequestRated(page));
 
@@ -117,7 +119,7 @@ test.describe('codes and numbers in a right-to-left dialog', () => {
     {
       name: 'the reference number of a request made',
       reply: { IsSucsess: true, status: '', Result: 'REQ-24002', TypeList: [] },
-      text: (dictionary: typeof arabic) => `${dictionary._submitSuccess}REQ-24002`,
+      text: (dictionary: Dictionary) => `${dictionary._submitSuccess}REQ-24002`,
       codes: ['REQ-24002'],
     },
     {
@@ -128,7 +130,7 @@ test.describe('codes and numbers in a right-to-left dialog', () => {
         Result: '',
         TypeList: [],
       },
-      text: (dictionary: typeof arabic) =>
+      text: (dictionary: Dictionary) =>
         `${dictionary._errorColon}الحاوية TAG-E-10003 طلبت جمعها في 29/12/2026 10:30 بالفعل`,
       codes: ['TAG-E-10003', '29/12/2026 10:30'],
     },
