@@ -9,7 +9,6 @@ function loadTimePicker(): Promise<void> {
     loadCalendar(),
     import('framework7/components/picker'),
     import('framework7/components/popover'),
-    import('../../styles/dateTimePicker.css'),
   ]).then(
     async ([, picker, popover]) => {
       await getApp().loadModules([popover.default, picker.default]);
@@ -41,7 +40,9 @@ export async function createDateTimePicker(input: HTMLInputElement): Promise<Dat
     timePicker: true,
     dateFormat: { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' },
     closeOnSelect: false,
-    header: false,
+    // Framework7 puts the close control in the footer for md and in the header for iOS.
+    header: getApp().theme === 'ios',
+    headerPlaceholder: '',
     footer: true,
     cssClass: 'app-date-time-picker',
   });

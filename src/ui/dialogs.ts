@@ -13,13 +13,35 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
+const DIGITS = '0-9\u0660-\u0669\u06F0-\u06F9';
+/**
+ * A reference number, bin tag, licence number, date or time: Latin letters and digits joined by
+ * - / . : _ (or by a blank between two digits), told from a word by the digit it must hold.
+ */
+const CODE = new RegExp(
+  `\\+?[A-Za-z${DIGITS}]+(?:(?:[-/.:_]|(?<=[${DIGITS}]) (?=[${DIGITS}]))[A-Za-z${DIGITS}]+)*`,
+  'g',
+);
+const DIGIT = new RegExp(`[${DIGITS}]`);
+
 /**
  * A text as dialog or toast markup, escaped and isolated: its own first strong letter sets its
  * direction, so that an English text reads left to right inside an Arabic or Urdu page (the period of
- * "Please enter username or password." stays at its end). An empty text stays empty.
+ * "Please enter username or password." stays at its end). Each code in it is isolated left to right
+ * and kept on one line: in an Arabic sentence "REQ-24002" would otherwise break after its hyphen
+ * and show as "-REQ" above "24002". An empty text stays empty.
  */
 export function isolatedText(text: string): string {
-  return text === '' ? '' : `<bdi>${escapeHtml(text)}</bdi>`;
+  if (text === '') return '';
+  let markup = '';
+  let end = 0;
+  for (const match of text.matchAll(CODE)) {
+    if (!DIGIT.test(match[0])) continue;
+    markup += escapeHtml(text.slice(end, match.index));
+    markup += `<bdi dir="ltr" class="app-code">${escapeHtml(match[0])}</bdi>`;
+    end = match.index + match[0].length;
+  }
+  return `<bdi>${markup}${escapeHtml(text.slice(end))}</bdi>`;
 }
 
 /** Button labels the dictionary has no key for. */

@@ -597,7 +597,10 @@ async function watchDialogs(page: Page): Promise<void> {
 const dialogsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs);
 
-/** Markup from a reply that reached the page as markup rather than as text. */
+/**
+ * Markup from a reply that reached the page as markup rather than as text. A notification's message
+ * keeps its bold, italic and line breaks (and only those, bare) as formatting.
+ */
 const insertedMarkup = (page: Page) =>
   page.evaluate(() => ({
     ran: (window as unknown as { __hostileRan?: unknown }).__hostileRan !== undefined,
@@ -606,7 +609,10 @@ const insertedMarkup = (page: Page) =>
         (element) =>
           (element.textContent ?? '').includes('__hostileRan') ||
           (element.getAttribute('onerror') ?? '').includes('__hostileRan') ||
-          (element.tagName === 'B' && element.textContent === 'bold'),
+          (element.tagName === 'B' &&
+            element.textContent === 'bold' &&
+            (element.attributes.length > 0 ||
+              element.closest('.notification-card .notification-text') === null)),
       )
       .map((element) => element.outerHTML),
   }));

@@ -62,7 +62,10 @@ async function openInformationSheet(page: Page): Promise<void> {
 const busy = (page: Page) => page.locator('.preloader-backdrop.backdrop-in, .preloader-modal.modal-in');
 
 test.describe('notifications', () => {
-  test('lists the account’s notifications as text, with read and unread icons', async ({ page, standIn }) => {
+  test('lists the account’s notifications, their bold as bold, with read and unread icons', async ({
+    page,
+    standIn,
+  }) => {
     await openApp(page, employee);
     await chooseLanguage(page, 'English');
     await openNotifications(page);
@@ -79,11 +82,11 @@ test.describe('notifications', () => {
       'Message: Your collection request 2027-0412 has been completed.',
     );
     await expect(entries.nth(0)).toContainText('Date 28/12/2026 09:15');
-    // Server text is shown as it came, markup included.
+    // The message's bold is formatting; the rest of the server text is text.
     await expect(entries.nth(2).locator('.info-value').first()).toHaveText(
-      'Thank you for recycling <b>40 KG</b> this month.',
+      'Thank you for recycling 40 KG this month.',
     );
-    await expect(entries.locator('b')).toHaveCount(0);
+    await expect(entries.locator('b')).toHaveText(['40 KG']);
     const icons = await entries
       .locator('.notification-icon')
       .evaluateAll((images) =>

@@ -12,6 +12,15 @@ vi.mock('../../src/ui/framework', () => ({
   frameworkStarted: () => true,
 }));
 vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), networkStatus: vi.fn() }));
+// The sanitiser walks the tree in ways happy-dom gets wrong (it loses the first node); it is tested in
+// the browser. Here a message shows as plain text.
+vi.mock('../../src/apis/Notifications/formattedText', () => ({
+  formattedText: (text: string) => {
+    const fragment = document.createDocumentFragment();
+    fragment.append(text);
+    return fragment;
+  },
+}));
 vi.mock('../../src/ui/navigation', () => ({
   activePageElement: () => fixture.activePage,
   loadHome: vi.fn(),

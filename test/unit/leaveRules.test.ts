@@ -5,6 +5,7 @@ import {
   dateText,
   eligibleForReward,
   exceedsBalance,
+  firstWorkingDay,
   pointsText,
   readDateText,
 } from '../../src/apis/LeaveRequest/leaveRules';
@@ -59,6 +60,18 @@ describe('dateDifference counts working days', () => {
     ['2026-03-22', '29/03/2026'],
   ])('gives nothing for a text that is not a date: %j to %j', (start, end) => {
     expect(dateDifference(start, end)).toBeNull();
+  });
+});
+
+describe("the pickers' first day", () => {
+  // 2027-01-01 is a Friday.
+  it.each([
+    ['a Thursday stays', new Date(2026, 11, 31, 9, 15), '31/12/2026'],
+    ['a Friday moves to the Sunday after', new Date(2027, 0, 1, 0, 5), '03/01/2027'],
+    ['a Saturday late at night moves to the Sunday after', new Date(2027, 0, 2, 23, 59), '03/01/2027'],
+    ['a Sunday stays', new Date(2027, 0, 3, 8, 0), '03/01/2027'],
+  ])('%s', (_name, today, expected) => {
+    expect(dateText(firstWorkingDay(today))).toBe(expected);
   });
 });
 

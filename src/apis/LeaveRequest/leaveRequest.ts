@@ -16,6 +16,7 @@ import {
   balanceText,
   dateDifference,
   exceedsBalance,
+  firstWorkingDay,
   readDateText,
 } from './leaveRules';
 
@@ -55,14 +56,15 @@ function onNavigate(_calendar: Calendar.Calendar, year: number, month: number): 
 }
 
 /**
- * The two date pickers: today at first, Fridays and Saturdays refused (the days the count skips).
+ * The two date pickers: today at first (the Sunday after, on a Friday or a Saturday), Fridays and
+ * Saturdays refused (the days the count skips).
  * Created again, they keep the dates already chosen and take the interface language's month names.
  */
 export async function createDatePickers(page: HTMLElement): Promise<void> {
   await loadCalendar();
   if (!page.isConnected) return;
   destroyPickers(page);
-  const today = new Date();
+  const firstDay = firstWorkingDay(new Date());
   const created: Calendar.Calendar[] = [];
   for (const id of ['getEndDate', 'getStartDate']) {
     const input = field<HTMLInputElement>(page, id);
@@ -71,7 +73,7 @@ export async function createDatePickers(page: HTMLElement): Promise<void> {
     created.push(
       createCalendar({
         inputEl: input,
-        value: [chosen ?? today],
+        value: [chosen ?? firstDay],
         dateFormat: DATE_FORMAT,
         locale: CALENDAR_LOCALES[storedLanguage() ?? ''] ?? 'ur',
         firstDay: 0,

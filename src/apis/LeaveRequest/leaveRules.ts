@@ -26,6 +26,13 @@ export const WEEKEND_DAYS: readonly number[] = [5, 6];
 
 const DAY_MS = 86_400_000;
 
+/** The pickers' first day: the given day, or the first working day after it when it is a weekend day. */
+export function firstWorkingDay(from: Date): Date {
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate(), 12, 0, 0, 0);
+  while (WEEKEND_DAYS.includes(day.getDay())) day.setDate(day.getDate() + 1);
+  return day;
+}
+
 export interface WorkingDays {
   /** Working days after the start day up to and including the end day. */
   count: number;

@@ -4,7 +4,7 @@ import { textOf, trans, type TextKey } from '../../lib/translate';
 import { byIdIn } from '../../ui/dom';
 import { appAlert } from '../../ui/dialogs';
 import { goBack } from '../../ui/navigation';
-import { fieldText, listReply, whileShown } from '../Notifications/notifications';
+import { fieldText, listReply, whileShown } from '../Notifications/listReply';
 
 /** The card's labelled rows: label key, its built-in text and the field shown beside it. */
 const cardRows: ReadonlyArray<readonly [TextKey, string, string]> = [

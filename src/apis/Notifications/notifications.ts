@@ -1,52 +1,22 @@
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
-import { guardedGet, isRecord, parseJson, type RequestRecord } from '../../lib/request';
+import { guardedGet, isRecord, type RequestRecord } from '../../lib/request';
 import { textOf, trans } from '../../lib/translate';
 import { getDeviceID } from '../../platform/device';
 import { byIdIn } from '../../ui/dom';
 import { appAlert } from '../../ui/dialogs';
-import { activePageElement, loadHome } from '../../ui/navigation';
+import { loadHome } from '../../ui/navigation';
+import { formattedText } from './formattedText';
+import { fieldText, listReply, whileShown } from './listReply';
 
 export const READ_ICON = 'images/icons/black/read.png';
 export const UNREAD_ICON = 'images/icons/black/Unread.png';
 
-/** The envelope's fields that the list replies use; anything else in the reply is ignored. */
-export interface ListReply {
-  IsSucsess: boolean;
-  status: string;
-  TypeList: unknown;
-}
-
-/**
- * The reply of a list request, or null when the handler has nothing to do: no reply, a text that is
- * not JSON, or an HTTP failure whose alert the request has shown already (its body may be JSON).
- */
-export function listReply(record: RequestRecord): ListReply | null {
-  if (record.status < 200 || record.status > 299) return null;
-  const value = parseJson(record.text);
-  if (value === undefined) return null;
-  const reply = isRecord(value) ? value : {};
-  return {
-    IsSucsess: reply.IsSucsess === true,
-    status: reply.status === undefined || reply.status === null ? '' : String(reply.status),
-    TypeList: reply.TypeList,
-  };
-}
-
-/** A field of a server record as text; anything but a text or a number shows as empty. */
-export function fieldText(item: unknown, name: string): string {
-  if (!isRecord(item)) return '';
-  const value = item[name];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Runs an alert's navigation only while the page it was shown for is still on show. */
-export function whileShown(page: HTMLElement, go: () => void): () => void {
-  return () => {
-    if (activePageElement() === page) go();
-  };
-}
-
-function labelled(key: '_message' | '_date', fallback: string, value: string): HTMLElement {
+function labelled(
+  key: '_message' | '_date',
+  fallback: string,
+  value: string | DocumentFragment,
+  valueClass = 'info-value',
+): HTMLElement {
   const row = document.createElement('div');
   row.className = 'notification-row';
   const label = document.createElement('span');
@@ -54,9 +24,9 @@ function labelled(key: '_message' | '_date', fallback: string, value: string): H
   label.dataset.translate = key;
   label.textContent = fallback;
   const text = document.createElement('span');
-  text.className = 'info-value';
+  text.className = valueClass;
   text.dir = 'auto';
-  text.textContent = value;
+  text.append(value);
   row.append(label, ' ', text);
   return row;
 }
@@ -73,7 +43,12 @@ function notificationEntry(item: unknown): HTMLElement {
   const body = document.createElement('div');
   body.className = 'notification-body';
   body.append(
-    labelled('_message', 'Message:', fieldText(item, 'NotificationTxt')),
+    labelled(
+      '_message',
+      'Message:',
+      formattedText(fieldText(item, 'NotificationTxt')),
+      'info-value notification-text',
+    ),
     labelled('_date', 'Date:', fieldText(item, 'NotofocationDate')),
   );
   entry.append(icon, body);
