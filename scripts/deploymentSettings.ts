@@ -75,7 +75,8 @@ export function settingsProblems(env: SettingsEnv): string[] {
   check(
     'VITE_MAP_TILES',
     (tiles) => sourceOf(tiles)?.startsWith('https://') === true,
-    'must be an https tile address such as https://{s}.tiles.example/{z}/{x}/{y}.png',
+    'must be an https tile address whose host is fixed or starts with "{s}.", such as ' +
+      'https://{s}.tiles.example/{z}/{x}/{y}.png',
   );
   check('VITE_VIDEO_URL', (video) => hasScheme(video, ['https:']), 'must be an https address');
   check(
