@@ -1,10 +1,10 @@
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
-import { guardedGet, isRecord, parseJson, type RequestRecord } from '../../lib/request';
+import { guardedGet, isRecord, leavingFrom, parseJson, type RequestRecord } from '../../lib/request';
 import { textOf, trans } from '../../lib/translate';
 import { getDeviceID } from '../../platform/device';
 import { byIdIn } from '../../ui/dom';
 import { appAlert } from '../../ui/dialogs';
-import { activePageElement, loadHome } from '../../ui/navigation';
+import { loadHome } from '../../ui/navigation';
 
 export const READ_ICON = 'images/icons/black/read.png';
 export const UNREAD_ICON = 'images/icons/black/Unread.png';
@@ -37,13 +37,6 @@ export function fieldText(item: unknown, name: string): string {
   if (!isRecord(item)) return '';
   const value = item[name];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Runs an alert's navigation only while the page it was shown for is still on show. */
-export function whileShown(page: HTMLElement, go: () => void): () => void {
-  return () => {
-    if (activePageElement() === page) go();
-  };
 }
 
 function labelled(key: '_message' | '_date', fallback: string, value: string): HTMLElement {
@@ -98,7 +91,7 @@ export const zelk_Notifications_Sucess = {
       trans(storedLanguage());
       return;
     }
-    appAlert(`Error: ${reply.status}`, 'Brevallo', whileShown(page, loadHome));
+    appAlert(`Error: ${reply.status}`, 'Brevallo', leavingFrom(page, loadHome));
   },
 };
 

@@ -7,6 +7,7 @@ import { english } from '../../lib/i18n/english';
 import {
   guardedGet,
   isRecord,
+  leavingFrom,
   parseJson,
   requestUi,
   strictFailure,
@@ -148,8 +149,11 @@ export function doSomethingWithTheResolvedJSON(reply: unknown): void {
   }
 }
 
-/** Reply of the weekly totals, on every outcome. */
-export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(record: RequestRecord): void {
+/** Reply of the weekly totals, on every outcome; a refusal leads home only from the page that asked. */
+export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(
+  record: RequestRecord,
+  page: Element | null = null,
+): void {
   // An error status has had its numbered alert already, whatever the body says.
   if (record.status < 200 || record.status > 299) return;
   const reply = parseJson(record.text);
@@ -163,7 +167,7 @@ export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(record: Reque
     );
     return;
   }
-  appAlert(`${english._errorColon}${asText(reply.status)}`, undefined, loadHome);
+  appAlert(`${english._errorColon}${asText(reply.status)}`, undefined, leavingFrom(page, loadHome));
 }
 
 /** The week's top contributor and total collection, for the page copy on show. */
@@ -172,7 +176,7 @@ export function getCollectionTotalStatsWeekly(page: HTMLElement): void {
   setText(screenField(weeklyCard.total), WAITING_TEXT);
   void guardedGet('getCollectionTotalStats_Weekly', [['customerType', dashboardCustomerType()]], {
     page,
-    onComplete: formSubGetCollectionTotalStatsWeeklyRequestSuccess,
+    onComplete: (record) => formSubGetCollectionTotalStatsWeeklyRequestSuccess(record, page),
   });
 }
 
