@@ -192,9 +192,7 @@ describe('the differences between the replies', () => {
       const asker = show(profileMarkup);
       localStorage.setItem('BinId', 'kept');
       handleContributionReply(kind, replyOf([record(kind, { BinTagID: null })]), { page: asker });
-      expect(vi.mocked(appAlert).mock.calls.map((call) => call[0])).toEqual([
-        'You have no Bin Assigned.',
-      ]);
+      expect(vi.mocked(appAlert).mock.calls.map((call) => call[0])).toEqual(['You have no Bin Assigned.']);
       vi.mocked(appAlert).mock.calls[0]?.[2]?.();
       expect(loadHome).toHaveBeenCalledOnce();
       expect(localStorage.getItem('BinId')).toBe('kept');

@@ -154,7 +154,9 @@ describe('the reply to a leave request', () => {
     const page = leavePage();
     recordBusyIndicator({ activePage: () => null });
     formSubGetLeaveRequestSuccess(page, { status: 200, text: envelope({ Result: 'L-78' }) });
-    expect(ui.alerts.map((alert) => alert.text)).toEqual(['Request have been Submitted. Reference Number: L-78']);
+    expect(ui.alerts.map((alert) => alert.text)).toEqual([
+      'Request have been Submitted. Reference Number: L-78',
+    ]);
     ui.alerts[0]?.onClose?.();
     expect(ui.navigation).toEqual([]);
   });

@@ -45,7 +45,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Answer = { status: number; body: string } | 'hang' | 'network' | { after: number; status: number; body: string };
+type Answer =
+  { status: number; body: string } | 'hang' | 'network' | { after: number; status: number; body: string };
 
 /**
  * A fetch that answers from a queue; "hang" waits until the request is aborted, and `after` answers
@@ -253,7 +254,10 @@ describe('guarded GET', () => {
       const { page, leave } = left();
       queueFetch({ after: 2000, ...ok({ IsSucsess: true, TypeList: [1] }) });
       const records: RequestRecord[] = [];
-      const done = guardedGet('getAllNotifications', [], { onComplete: (record) => records.push(record), page });
+      const done = guardedGet('getAllNotifications', [], {
+        onComplete: (record) => records.push(record),
+        page,
+      });
       leave();
       await vi.advanceTimersByTimeAsync(2000);
       await done;

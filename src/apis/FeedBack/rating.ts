@@ -29,7 +29,11 @@ export function chosenSmiley(form: ParentNode | null, group: string): Smiley | n
  * page it was asked for (none: any page) is still on show.
  */
 function refusal(status: string, leave = true, page: Element | null = null): void {
-  appAlert(`${textOf('_errorColon')}${status}`, textOf('_error'), leave ? leavingFrom(page, loadHome) : undefined);
+  appAlert(
+    `${textOf('_errorColon')}${status}`,
+    textOf('_error'),
+    leave ? leavingFrom(page, loadHome) : undefined,
+  );
 }
 
 export interface RatingStatusOptions {

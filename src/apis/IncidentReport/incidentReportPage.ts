@@ -228,7 +228,6 @@ export const init: PageModule['init'] = (page) => {
   askWasteTypes(page);
 };
 
-
 export const shown: PageModule['shown'] = (page, code) => {
   setPlaceholders(page);
   trans(code);

@@ -27,7 +27,9 @@ export function formAddress(entry: FormEntry): string {
 
 function entryOfQuery(query: Readonly<Record<string, string>>): FormEntry | null {
   const { entry, type } = query;
-  return entry === undefined || entry === '' || type === undefined || type === '' ? null : { tag: entry, requestType: type };
+  return entry === undefined || entry === '' || type === undefined || type === ''
+    ? null
+    : { tag: entry, requestType: type };
 }
 
 /**

@@ -26,7 +26,10 @@ function hasBin(bin: string | null): bin is string {
  * Reply of the collection request: the reference number, or the reason of a refusal, shown on whatever
  * page is on show; then home, when the programme page that asked (`page`) is still the one on show.
  */
-export function formSubmissionCollectionRequestSuccess(record: RequestRecord, page: Element | null = null): void {
+export function formSubmissionCollectionRequestSuccess(
+  record: RequestRecord,
+  page: Element | null = null,
+): void {
   Util.showScreenLoader(false);
   const reply = serviceReplyOf(record);
   if (reply === undefined) {
