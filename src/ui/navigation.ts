@@ -14,6 +14,18 @@ export function pageLoad(path: string): void {
   router.navigate(target, onShow ? { reloadCurrent: true } : {});
 }
 
+/** Page copies the router built going back (to stand behind the page on show, or to show at once). */
+const builtBack = new WeakSet<HTMLElement>();
+
+export function markBuiltOnTheWayBack(page: HTMLElement, back: boolean): void {
+  if (back) builtBack.add(page);
+}
+
+/** Whether the router built this copy on the way back, rather than for the user going forward to it. */
+export function builtOnTheWayBack(page: HTMLElement): boolean {
+  return builtBack.has(page);
+}
+
 /** The query a page copy was loaded with (`pageLoad`), kept by the router for each place in its history. */
 export function pageQuery(page: HTMLElement): Readonly<Record<string, string>> {
   const query = (page as { f7Page?: { route?: { query?: unknown } } }).f7Page?.route?.query;

@@ -3,7 +3,7 @@ import '../../../styles/switch.css';
 import type { PageModule } from '../../ui/pageModule';
 import { appAlert } from '../../ui/dialogs';
 import { byIdIn, setShown } from '../../ui/dom';
-import { loadHome, pageQuery } from '../../ui/navigation';
+import { builtOnTheWayBack, loadHome, pageQuery } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
 import { Util } from '../../ui/util';
 import type { PickedPoint, PinPicker } from '../../ui/mapPicker';
@@ -32,6 +32,8 @@ interface FormCopy {
   picker: PinPicker | null;
   /** Counts the maps asked for, so a map that arrives after the switch went back on is removed. */
   mapRequests: number;
+  /** How often the copy has been shown. */
+  showings: number;
 }
 
 const copies = new WeakMap<HTMLElement, FormCopy>();
@@ -205,6 +207,7 @@ export const init: PageModule['init'] = (page) => {
     ratingAsked: false,
     picker: null,
     mapRequests: 0,
+    showings: 0,
   };
   copies.set(page, copy);
   // A new report: pictures of an earlier one are not sent again.
@@ -231,8 +234,14 @@ export const init: PageModule['init'] = (page) => {
 export const shown: PageModule['shown'] = (page, code) => {
   setPlaceholders(page);
   trans(code);
-  // A copy the router built behind another page may have asked while the list could not come.
-  if (!hasWasteTypes(page)) askWasteTypes(page);
+  // Shown again, or built by the router on the way back, without its list (the list asked for then
+  // did not come): ask again. A copy's first showing going forward waits for the request of its set-up.
+  const copy = copies.get(page);
+  if (copy !== undefined) {
+    copy.showings += 1;
+    const again = copy.showings > 1 || builtOnTheWayBack(page);
+    if (again && !hasWasteTypes(page)) askWasteTypes(page);
+  }
   void checkIfLocationIsOnOrOF();
 };
 
