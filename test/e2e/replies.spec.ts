@@ -71,9 +71,16 @@ async function watchDialogs(page: Page): Promise<void> {
 const dialogsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __dialogs: string[] }).__dialogs);
 
-async function closeDialog(page: Page, text: string | RegExp): Promise<void> {
+/** Closes the dialog on show with its last button; another may be waiting behind it. */
+async function answerDialog(page: Page, text: string | RegExp): Promise<void> {
   await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
+  const shown = await dialog(page).elementHandle();
   await dialog(page).locator('.dialog-button').last().click();
+  await shown?.waitForElementState('hidden');
+}
+
+async function closeDialog(page: Page, text: string | RegExp): Promise<void> {
+  await answerDialog(page, text);
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -315,7 +322,7 @@ test('a report form built again on the way back keeps its used-furniture set-up 
   await form.locator('#contactNum').fill('0509876543');
   await attachPhoto(page, '.report-photo-button');
   await form.locator('#btnSendRequest').click();
-  await closeDialog(page, confirmation);
+  await answerDialog(page, confirmation);
   await closeDialog(page, submitted);
   const [sent] = await standIn.requests(`${API}/Request/CollectMyGarbage`);
   expect(Object.fromEntries(sent?.query ?? [])).toMatchObject({ wasteType: '5', requestId: '10008' });
@@ -356,5 +363,127 @@ test.describe('Apply tapped before the programme page has its details', () => {
     await form.locator('#serviceTypes').selectOption('1');
     await expect(form.locator('#serviceTypes')).toHaveValue('1');
     await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('an account without a bin, signed in through the gate', () => {
+  const rows: Array<{ name: string; details: string; signIn: (page: Page) => Promise<void> }> = [
+    {
+      name: 'an employee',
+      details: '**/EmplyeeBinsRegister/GetEmployeeBinTag*',
+      async signIn(page) {
+        await loginPopup(page).locator('#loginType').selectOption('1');
+        await loginPopup(page).locator('#txtUserName').fill(seededCredentials.employee.username);
+        await loginPopup(page).locator('#txtPassword').fill(seededCredentials.employee.password);
+        await loginPopup(page).locator('#LoginSubmit').click();
+      },
+    },
+    {
+      name: 'a school',
+      details: '**/Building/GetBuildingsBinTag*',
+      async signIn(page) {
+        await loginPopup(page).locator('#loginType').selectOption('3');
+        await expect(loginPopup(page).locator('#schoolNames option[value="101"]')).toHaveCount(1);
+        await loginPopup(page).locator('#schoolNames').selectOption('101');
+        await loginPopup(page).locator('#compaignCode').fill('4455');
+        await loginPopup(page).locator('#LoginSubmit').click();
+      },
+    },
+  ];
+
+  for (const row of rows) {
+    test(`${row.name} is told on the page the gate led to, and stays there`, async ({ page }) => {
+      await page.route(row.details, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { TypeList: Array<Record<string, unknown>> };
+        for (const record of body.TypeList) record.BinTagID = null;
+        // Under the time-out of the shortest detail request (3 s), after the redirect.
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        await route.fulfill({ response: reply, json: body });
+      });
+      await openApp(page);
+      await chooseLanguage(page, 'English');
+      await fromPanel(page, 'TopContributers');
+      await expect(loginPopup(page).locator('#loginType option')).not.toHaveCount(0);
+      await row.signIn(page);
+      await expect(onPage(page, 'TopContributers')).toBeVisible();
+      await markCurrent(page);
+      await closeDialog(page, 'You have no Bin Assigned.');
+      await expect(onPage(page, 'TopContributers')).toHaveAttribute('data-marked', '');
+    });
+  }
+});
+
+test.describe('a campaign subscription that fails', () => {
+  const where: Array<{
+    name: string;
+    button: string;
+    open: (page: Page) => Promise<ReturnType<Page['locator']>>;
+  }> = [
+    {
+      name: 'in the popup of the programme page',
+      button: '#btnSubscribeCampaign',
+      async open(page) {
+        await current(page).locator('#tileSorvane').click();
+        const popup = page.locator('.popup-subs');
+        await expect(popup).toHaveClass(/modal-in/);
+        return popup;
+      },
+    },
+    {
+      name: 'on the subscription page',
+      button: '#btnNewCampaignSubscribe',
+      async open(page) {
+        await openSidePanel(page);
+        await page.locator('#subscribe a').click();
+        return onPage(page, 'SubscriptionForm');
+      },
+    },
+  ];
+
+  for (const { name, button, open } of where) {
+    test(`${name}: OK of the "010" alert leads home, with nothing left open over it`, async ({
+      page,
+      standIn,
+    }) => {
+      await openApp(
+        page,
+        signedIn('Employee', { Id: '10002', financeNo: '10002', name_en: 'Noura Saeed', Subscriptions: '0' }),
+      );
+      await chooseLanguage(page, 'English');
+      const form = await open(page);
+      await standIn.fault({ path: `${API}/campaign/subscribeCampaign`, kind: 'status', status: 500 });
+      await form.locator('#compaignCodeSubs').fill('4455');
+      await form.locator(button).click();
+      await answerDialog(page, '010 Something went Wrong, please Try Again..');
+      await expect(onPage(page, 'MainPage')).toBeVisible();
+      // The reply's own check of the status follows, on the home page.
+      await closeDialog(page, 'Please verify your internet connection.');
+      await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+      await expect(page.locator('.dialog-backdrop.backdrop-in, .popup-backdrop.backdrop-in')).toHaveCount(0);
+    });
+  }
+
+  test('the code typed in the popup is still there when the programme page offers it again', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(
+      page,
+      signedIn('Employee', { Id: '10002', financeNo: '10002', name_en: 'Noura Saeed', Subscriptions: '0' }),
+    );
+    await chooseLanguage(page, 'English');
+    await current(page).locator('#tileSorvane').click();
+    const popup = page.locator('.popup-subs');
+    await expect(popup).toHaveClass(/modal-in/);
+    await standIn.fault({ path: `${API}/campaign/subscribeCampaign`, kind: 'status', status: 500 });
+    await popup.locator('#compaignCodeSubs').fill('4455');
+    await popup.locator('#btnSubscribeCampaign').click();
+    await answerDialog(page, /^010 /);
+    await closeDialog(page, 'Please verify your internet connection.');
+    await expect(onPage(page, 'MainPage')).toBeVisible();
+    await current(page).locator('#tileSorvane').click();
+    await expect(popup).toHaveClass(/modal-in/);
+    await expect(popup.locator('#compaignCodeSubs')).toHaveValue('4455');
   });
 });
