@@ -18,6 +18,7 @@ import { loadHome } from '../../src/ui/navigation';
 import { account } from '../../src/lib/state';
 import {
   handleContributionReply,
+  onAccountDetailsStored,
   refreshAccountDetails,
   type DetailKind,
 } from '../../src/apis/Sorvane/contributionDetails';
@@ -213,6 +214,16 @@ describe('the differences between the replies', () => {
     handleContributionReply('employee', replyOf([record('employee')]), { page: programme });
     expect(text(programme, 'getBinTagNo')).toBe('TAG-77');
     expect(text(programme, 'totalCollects')).toBe('123 KG');
+  });
+
+  it('a page showing the figures is told once they are stored, until it stops listening', () => {
+    show(programmeMarkup);
+    const told: number[] = [];
+    const stop = onAccountDetailsStored(() => told.push(account.totalPoints));
+    handleContributionReply('school', replyOf([record('school')]));
+    stop();
+    handleContributionReply('school', replyOf([record('school', { TotalCollection: 500 })]));
+    expect(told).toEqual([24.6]);
   });
 
   it('a reply for an account signed out meanwhile stores nothing', () => {
