@@ -23,7 +23,10 @@ export interface RequestUi {
   alert(text: string, title: string, onClose?: () => void): void;
   networkStatus(text: string, title: string, onRetry: () => void, onCancel: () => void): void;
   follow(after: AfterAlert): void;
-  /** The page element on show, used to drop replies and stop resends for pages the user has left. */
+  /**
+   * The page element on show. A reply is handled whatever page is on show; only an alert's way to
+   * another page and a resend after a time-out stop once the page they were made for is left.
+   */
   activePage(): Element | null;
 }
 
@@ -41,6 +44,21 @@ export function setRequestUi(next: RequestUi): void {
 
 export function requestUi(): RequestUi {
   return ui;
+}
+
+/** Whether the page a request was made for is still on show; a request made for no page has none to leave. */
+export function stillOnPage(page: Element | null | undefined): boolean {
+  return page === undefined || page === null || ui.activePage() === page;
+}
+
+/**
+ * The way on of an alert's button raised for `page`: it leads away (home, back, to another page) only
+ * while that page is on show. Once the user has left it, the button only closes the alert.
+ */
+export function leavingFrom(page: Element | null | undefined, go: () => void): () => void {
+  return () => {
+    if (stillOnPage(page)) go();
+  };
 }
 
 /** How a guarded GET reacts when it times out. */
@@ -161,9 +179,9 @@ export const guardedCalls = {
     endpoint: 'subscribeCampaign',
     timeoutMs: 4000,
     code: '010',
+    // A time-out leaves the form open with the code typed; any other failure leads home.
     onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
-    // Like a time-out, a failure leaves the form open with the code typed.
-    onError: { after: nothing },
+    onError: { after: home },
   },
   subscribeCampaignAtSignIn: {
     endpoint: 'subscribeCampaign',
@@ -194,14 +212,6 @@ export const guardedCalls = {
     onTimeout: { kind: 'resend' },
     onError: { after: home },
   },
-  // Sent without a time-out, a leave request left the page busy for as long as the network hung.
-  leaverequest: {
-    endpoint: 'leaverequest',
-    timeoutMs: 4000,
-    code: '014',
-    onTimeout: { kind: 'alert', message: '_connectionStatusTitle', after: nothing },
-    onError: { after: nothing },
-  },
   getFoodType: {
     endpoint: 'getFoodType',
     timeoutMs: 4000,
@@ -214,10 +224,10 @@ export const guardedCalls = {
 export type GuardedCall = keyof typeof guardedCalls;
 
 /**
- * How long the dashboard's figures may take (strict GETs and the home page's counts): without a limit
- * a reply that never comes would leave the busy indicator on.
+ * How long the dashboard's figures are waited for (strict GETs and the home page's counts): then the
+ * busy indicator goes, and a reply that comes later is still handled in full.
  */
-export const DASHBOARD_TIMEOUT_MS = 8000;
+export const DASHBOARD_WAIT_MS = 8000;
 
 /** Strict GETs: their numbered-alert codes. */
 export const strictCalls = {
@@ -228,19 +238,22 @@ export const strictCalls = {
 
 export type StrictCall = keyof typeof strictCalls;
 
-/** Unguarded GETs: no alert of their own. */
+/** Unguarded GETs: no alert and no time-out of their own. */
 export type UnguardedCall =
-  'CollectMyGarbageTagID' | 'getlastRequestFeedback' | 'ServiceRating' | 'SubmitRequest' | 'getCountsMain';
+  | 'CollectMyGarbageTagID'
+  | 'leaverequest'
+  | 'getlastRequestFeedback'
+  | 'ServiceRating'
+  | 'SubmitRequest'
+  | 'getCountsMain';
+
+/** How long the connection check is waited for; its reply, whenever it comes, still sets the flag. */
+export const CONNECTION_WAIT_MS = 10_000;
 
 /**
- * Time-outs of the styles that have no time-out of their own per endpoint, so that no request waits for
- * ever. Each ends as the style's other transport failures do.
+ * A time-out that resends is sent again at most this many times, then reported; the resends stop
+ * sooner once the page they were sent for is left.
  */
-export const UNGUARDED_TIMEOUT_MS = 20_000;
-export const STRICT_TIMEOUT_MS = DASHBOARD_TIMEOUT_MS;
-export const POST_TIMEOUT_MS = 10_000;
-
-/** A time-out that resends is sent again at most this many times, then reported. */
 export const MAX_RESENDS = 3;
 
 /** The text of a reply decoded as JSON, or undefined when it is not JSON (an empty body, an error page). */
@@ -291,10 +304,20 @@ export function numberedAlertText(code: string, message: TextKey, language?: str
   return `${code} ${textOf(message, language)}`;
 }
 
-function showNumberedAlert(code: string, message: TextKey, after: AfterAlert, spec?: GuardedSpec): void {
+function showNumberedAlert(
+  code: string,
+  message: TextKey,
+  after: AfterAlert,
+  page: Element | null,
+  spec?: GuardedSpec,
+): void {
   const stored = storedLanguage();
   const language = spec?.alertLanguage === 'arabicOrEnglish' ? (stored === 'AR' ? stored : 'EN') : stored;
-  ui.alert(numberedAlertText(code, message, language), textOf('_error', language), () => ui.follow(after));
+  ui.alert(
+    numberedAlertText(code, message, language),
+    textOf('_error', language),
+    leavingFrom(page, () => ui.follow(after)),
+  );
 }
 
 interface Exchange {
@@ -302,15 +325,22 @@ interface Exchange {
   failure: FailureKind | null;
 }
 
-async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Exchange> {
-  const controller = new AbortController();
+/**
+ * One request and its reply. Only a guarded GET gives `timeoutMs`: its time-out, which the conventions
+ * give it, abandons the request; every other style waits for the reply however late it comes.
+ */
+async function exchange(url: string, init: RequestInit, timeoutMs?: number): Promise<Exchange> {
+  const controller = timeoutMs === undefined ? null : new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const timer =
+    controller === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, controller === null ? init : { ...init, signal: controller.signal });
     const text = await response.text();
     const ok = response.status >= 200 && response.status <= 299;
     return { record: { status: response.status, text }, failure: ok ? null : 'error' };
@@ -319,6 +349,13 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number): Prom
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Hides the busy indicator once `ms` have passed without the reply: the waiting ends, the request goes on. */
+function endWaitingAfter(ms: number | undefined): () => void {
+  if (ms === undefined) return () => undefined;
+  const timer = setTimeout(() => ui.showBusy(false), ms);
+  return () => clearTimeout(timer);
 }
 
 /** Runs a reply handler so that a throwing handler is logged and never leaves the indicator on. */
@@ -336,16 +373,16 @@ export interface GuardedOptions {
   onComplete: (record: RequestRecord) => void;
   /** Extra request headers (only the employee sign-in sets one). */
   headers?: Record<string, string>;
-  /** When given, the reply is dropped and resends stop once this page is no longer on show. */
+  /**
+   * The page the request is made for; by default the page on show when it is sent. Its reply is
+   * handled wherever the user is by then; only the numbered alert's way on and the resends after a
+   * time-out stop once this page is no longer on show.
+   */
   page?: Element | null;
   /** What the time-out dialog's retry runs; by default the same request again. */
   retry?: () => void;
   /** The fetch cache mode; the sign-ins send theirs past every cache. */
   cache?: RequestCache;
-}
-
-function pageLeft(page: Element | null | undefined): boolean {
-  return page !== undefined && page !== null && ui.activePage() !== page;
 }
 
 /**
@@ -359,7 +396,8 @@ export async function guardedGet(
 ): Promise<void> {
   const spec: GuardedSpec = guardedCalls[call];
   const url = withQuery(Storage.URL[spec.endpoint], params);
-  const again = (): Promise<void> => guardedGet(call, params, options);
+  const page = options.page === undefined ? ui.activePage() : options.page;
+  const again = (): Promise<void> => guardedGet(call, params, { ...options, page });
   let resends = 0;
   ui.showBusy(true);
   for (;;) {
@@ -372,76 +410,90 @@ export async function guardedGet(
       },
       spec.timeoutMs,
     );
-    if (pageLeft(options.page)) {
-      ui.showBusy(false);
-      return;
-    }
     // A 200 whose text is not JSON counts as a failure of the other kind.
     const kind: FailureKind | null = failure ?? (parseJson(record.text) === undefined ? 'error' : null);
-    if (kind === 'timeout' && spec.onTimeout.kind === 'resend' && resends < MAX_RESENDS) {
+    const resending = kind === 'timeout' && spec.onTimeout.kind === 'resend';
+    if (resending && resends < MAX_RESENDS && stillOnPage(page)) {
       resends += 1;
       continue;
     }
     ui.showBusy(false);
-    if (kind !== null) reactToFailure(spec, kind, resends, options.retry ?? (() => void again()));
+    // Resends stopped because their page was left: that page is gone, and so is the alert about it.
+    if (kind !== null && !(resending && !stillOnPage(page))) {
+      reactToFailure(spec, kind, resends, options.retry ?? (() => void again()), page);
+    }
     runHandler(call, () => options.onComplete(record));
     return;
   }
 }
 
-function reactToFailure(spec: GuardedSpec, kind: FailureKind, resends: number, retry: () => void): void {
+function reactToFailure(
+  spec: GuardedSpec,
+  kind: FailureKind,
+  resends: number,
+  retry: () => void,
+  page: Element | null,
+): void {
   if (kind === 'error') {
     if (spec.onError)
-      showNumberedAlert(spec.onError.code ?? spec.code, '_errorSometWentWromg', spec.onError.after, spec);
+      showNumberedAlert(
+        spec.onError.code ?? spec.code,
+        '_errorSometWentWromg',
+        spec.onError.after,
+        page,
+        spec,
+      );
     return;
   }
   const reaction = spec.onTimeout;
   switch (reaction.kind) {
     case 'dialog':
-      ui.networkStatus(textOf('_connectionStatusTitle'), textOf('_error'), retry, () => ui.follow(back));
+      ui.networkStatus(
+        textOf('_connectionStatusTitle'),
+        textOf('_error'),
+        retry,
+        leavingFrom(page, () => ui.follow(back)),
+      );
       return;
     case 'resend':
       // The bounded resends are spent: say so instead of trying for ever.
       console.warn(`${spec.endpoint} timed out ${resends + 1} times`);
-      showNumberedAlert(spec.code, '_connectionStatusTitle', spec.onError?.after ?? home, spec);
+      showNumberedAlert(spec.code, '_connectionStatusTitle', spec.onError?.after ?? home, page, spec);
       return;
     case 'alert':
-      showNumberedAlert(spec.code, reaction.message, reaction.after, spec);
+      showNumberedAlert(spec.code, reaction.message, reaction.after, page, spec);
       return;
   }
 }
 
 export interface UnguardedOptions {
+  /** Runs once, with the reply however late it comes (status 0 and no text when the network failed). */
   onComplete: (record: RequestRecord) => void;
-  page?: Element | null;
-  /** Ends the wait; the completion handler then gets status 0 and no text. 20 s by default. */
-  timeoutMs?: number;
+  /**
+   * A read may stop showing the busy indicator after this long; the request goes on and its reply is
+   * still handled in full. A request that files something waits for its reply.
+   */
+  waitMs?: number;
   /** A check in the background: the busy indicator is neither shown nor hidden for it. */
   quiet?: boolean;
 }
 
-/** Unguarded GET: no failure reaction; the completion handler alone runs, on every outcome. */
+/** Unguarded GET: no failure reaction and no time-out; the completion handler alone runs, on every outcome. */
 export async function unguardedGet(
   call: UnguardedCall,
   params: QueryParams,
   options: UnguardedOptions,
 ): Promise<void> {
-  if (options.quiet !== true) ui.showBusy(true);
-  const { record } = await exchange(
-    withQuery(Storage.URL[call], params),
-    { method: 'GET' },
-    options.timeoutMs ?? UNGUARDED_TIMEOUT_MS,
-  );
-  if (pageLeft(options.page)) {
-    if (options.quiet !== true) ui.showBusy(false);
-    return;
-  }
+  const quiet = options.quiet === true;
+  if (!quiet) ui.showBusy(true);
+  const stopWaiting = quiet ? () => undefined : endWaitingAfter(options.waitMs);
+  const { record } = await exchange(withQuery(Storage.URL[call], params), { method: 'GET' });
+  stopWaiting();
   runHandler(call, () => options.onComplete(record));
 }
 
 export interface StrictOptions {
   onReply: (value: unknown) => void;
-  page?: Element | null;
 }
 
 /** The strict style's failure step: the busy indicator off and the numbered alert, in English. */
@@ -458,8 +510,8 @@ function replySummary(value: unknown): string {
 
 /**
  * Strict GET: the body must be JSON with a 2xx status; any failure ends in the numbered alert, in
- * English whatever the interface language, with the failure's own text after "- ". It gives up after
- * `DASHBOARD_TIMEOUT_MS`.
+ * English whatever the interface language, with the failure's own text after "- ". The busy indicator
+ * goes after `DASHBOARD_WAIT_MS`; the reply is handled whenever it comes.
  */
 export async function strictGet(
   call: StrictCall,
@@ -468,14 +520,12 @@ export async function strictGet(
 ): Promise<void> {
   const { endpoint } = strictCalls[call];
   const url = Storage.URL[endpoint] + '?' + withQuery('', params).replace(/^\?/, '');
-  const { record, failure } = await exchange(url, { method: 'GET' }, STRICT_TIMEOUT_MS);
-  if (pageLeft(options.page)) {
-    ui.showBusy(false);
-    return;
-  }
+  const stopWaiting = endWaitingAfter(DASHBOARD_WAIT_MS);
+  const { record, failure } = await exchange(url, { method: 'GET' });
+  stopWaiting();
   const value = parseJson(record.text);
   if (record.status === 0) {
-    strictFailure(call, failure === 'timeout' ? 'timeout' : 'no reply');
+    strictFailure(call, 'no reply');
     return;
   }
   if (value === undefined) {
@@ -490,8 +540,28 @@ export async function strictGet(
   runHandler(call, () => options.onReply(value));
 }
 
-/** Bodiless POST: only the HTTP status is read (0 when no reply came, a time-out included). */
+/** Bodiless POST: only the HTTP status is read (0 when no reply came). It has no time-out of its own. */
 export async function postWithoutBody(url: string): Promise<number> {
-  const { record } = await exchange(url, { method: 'POST' }, POST_TIMEOUT_MS);
+  const { record } = await exchange(url, { method: 'POST' });
   return record.status;
+}
+
+/**
+ * What a caller waits for: the outcome of `work`, or `fallback` once `ms` have passed. `work` goes on
+ * either way, so whatever it does with a late reply is still done.
+ */
+export function waitAtMost<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }

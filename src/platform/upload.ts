@@ -23,41 +23,25 @@ export class UploadError extends Error {
   }
 }
 
-/** A picture from a phone's camera goes up in well under this, even on a slow mobile network. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
-
 /**
  * One multipart POST: the fields, then the picture as the part "file" under its own name, as JPEG.
- * Resolves with any reply, whatever its status; rejects with an UploadError when none came within
- * the time-out.
+ * Resolves with any reply, whatever its status and however late; rejects with an UploadError when the
+ * network fails.
  */
 export async function uploadPicture(
   url: string,
   picture: PickedPicture,
   fields: Record<string, string> = {},
-  timeoutMs = UPLOAD_TIMEOUT_MS,
 ): Promise<UploadReply> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('file', new File([picture.blob], picture.name, { type: 'image/jpeg' }), picture.name);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
   try {
     // No "Connection: close": it is a forbidden header name, which browsers drop from fetch.
-    const response = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
+    const response = await fetch(url, { method: 'POST', body: form });
     return { status: response.status, text: await response.text() };
   } catch (error) {
-    const message = timedOut
-      ? `No reply within ${timeoutMs} ms`
-      : error instanceof Error
-        ? error.message
-        : 'The upload failed';
+    const message = error instanceof Error ? error.message : 'The upload failed';
     throw new UploadError(message, picture.path, url, error);
-  } finally {
-    clearTimeout(timer);
   }
 }

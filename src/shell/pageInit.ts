@@ -3,7 +3,7 @@ import { pageName } from '../ui/pageName';
 import { appAlert } from '../ui/dialogs';
 import { byIdIn, setText } from '../ui/dom';
 import { settings } from '../settings';
-import { loadHome } from '../ui/navigation';
+import { loadHome, markBuiltOnTheWayBack } from '../ui/navigation';
 import { storedLanguage } from '../lib/storage';
 import { textOf } from '../lib/translate';
 import { customerType } from '../apis/Accounts/signInRecord';
@@ -36,6 +36,7 @@ const initSteps: Partial<Record<string, InitStep>> = {
 export function onPageInit(page: Router.Page): void {
   const el = page.el;
   const name = page.name ?? el.dataset.name ?? '';
+  markBuiltOnTheWayBack(el, page.from === 'previous');
   initSteps[name]?.(el);
   void pageModule(name).then((module) => {
     // The copy may have been removed while its code was loading.

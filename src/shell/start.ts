@@ -146,9 +146,13 @@ function follow(after: AfterAlert): void {
 /**
  * A page change after an alert also closes the side panel: a sign-in popup opened from it may have
  * raised the alert, and the panel would otherwise stay over a page that has no button to close it.
+ * The campaign popup belongs to the programme page, so it closes too; its typed code stays in its
+ * field for the next time the page offers it.
  */
 function leavePage(navigate: () => void): void {
-  getApp().panel.close('right');
+  const app = getApp();
+  app.panel.close('right');
+  if (document.querySelector('.popup-subs.modal-in') !== null) app.popup.close('.popup-subs');
   navigate();
 }
 

@@ -1,12 +1,38 @@
 import { getApp, getMainView, frameworkStarted } from './framework';
 import { routePath, fragmentPath, fragmentUrl } from './pageName';
 
-/** Loads a page fragment ("includes/X.html") as the next page of the main view. */
+/**
+ * Loads a page fragment ("includes/X.html") as the next page of the main view. A query after the path
+ * ("includes/X.html?entry=a") stays with the page's place in the router's history, so that a copy the
+ * router builds again on the way back gets it too (see `pageQuery`).
+ */
 export function pageLoad(path: string): void {
   const router = getMainView().router;
   const target = routePath(path);
   // Loading the page on show loads it again, with its set-up, instead of being ignored.
-  router.navigate(target, router.currentRoute?.path === target ? { reloadCurrent: true } : {});
+  const onShow = router.currentRoute?.path === target.split('?')[0];
+  router.navigate(target, onShow ? { reloadCurrent: true } : {});
+}
+
+/** Page copies the router built going back (to stand behind the page on show, or to show at once). */
+const builtBack = new WeakSet<HTMLElement>();
+
+export function markBuiltOnTheWayBack(page: HTMLElement, back: boolean): void {
+  if (back) builtBack.add(page);
+}
+
+/** Whether the router built this copy on the way back, rather than for the user going forward to it. */
+export function builtOnTheWayBack(page: HTMLElement): boolean {
+  return builtBack.has(page);
+}
+
+/** The query a page copy was loaded with (`pageLoad`), kept by the router for each place in its history. */
+export function pageQuery(page: HTMLElement): Readonly<Record<string, string>> {
+  const query = (page as { f7Page?: { route?: { query?: unknown } } }).f7Page?.route?.query;
+  if (typeof query !== 'object' || query === null) return {};
+  return Object.fromEntries(
+    Object.entries(query).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 /** One fragment in the router's cache, as the router itself keeps them. */

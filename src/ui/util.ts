@@ -4,7 +4,7 @@ import { pageLoad as loadFragment } from './navigation';
 import { openExternal } from '../platform/opener';
 import { settings } from '../settings';
 import { Storage, storedLanguage } from '../lib/storage';
-import { postWithoutBody } from '../lib/request';
+import { CONNECTION_WAIT_MS, postWithoutBody, waitAtMost } from '../lib/request';
 
 /** A destination as the nearest-place lists pass it: latitude and longitude joined by a comma. */
 const COORDINATES = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
@@ -41,18 +41,20 @@ export const Util = {
     );
   },
 
-  /** A connection check that the caller can wait for. */
+  /**
+   * A connection check that the caller can wait for, at most `CONNECTION_WAIT_MS`: then the caller
+   * takes the phone as offline, while the check's reply, whenever it comes, still sets the flag.
+   */
   async checkConnection(): Promise<boolean> {
     if (!navigator.onLine) {
       Util.networkConnectionStatus = false;
       return false;
     }
-    try {
-      Util.networkConnectionStatus = (await postWithoutBody(Storage.URL.ConnectionCheck)) === 200;
-    } catch {
-      Util.networkConnectionStatus = false;
-    }
-    return Util.networkConnectionStatus;
+    const check = postWithoutBody(Storage.URL.ConnectionCheck).then(
+      (status) => (Util.networkConnectionStatus = status === 200),
+      () => (Util.networkConnectionStatus = false),
+    );
+    return waitAtMost(check, CONNECTION_WAIT_MS, false);
   },
 
   pageLoad(path: string): void {

@@ -67,7 +67,10 @@ interface Row {
   stored?: Record<string, string>;
   /** Drives the app, from the first screen, until it has called the endpoint. */
   trigger(page: Page): Promise<void>;
-  /** How long one call waits, and how many times a time-out is sent in all. */
+  /**
+   * How long one call waits (its time-out, or for the styles without one, how late the late answer
+   * comes), and how many times a time-out is sent in all.
+   */
   timeoutMs: number;
   tries?: number;
   /** The dialogs each kind of answer opens; a kind left out opens none. */
@@ -78,6 +81,8 @@ interface Row {
   before?: Seen;
   /** How many calls end before the reply is handled, when more than one (or its resends). */
   calls?: Partial<Record<Kind, number>>;
+  /** For a style without a time-out: what the late answer (the "delay" kind) leaves on the page. */
+  late?: (page: Page) => Promise<void>;
 }
 
 function signedIn(type: string, fields: Record<string, string>): Record<string, string> {
@@ -208,7 +213,8 @@ async function attachReportPhoto(page: Page): Promise<void> {
 
 /**
  * The time-outs of src/lib/request.ts (its settings cannot load outside the browser build): each
- * guarded GET's own, with the bounded resends of those that resend, and those of the other styles.
+ * guarded GET's own, with the bounded resends of those that resend. The other styles have none: their
+ * "delay" answers come late, and are still handled.
  */
 const guardedTimeouts = {
   GetCustomerTypes: [4000, 'resend'],
@@ -228,16 +234,15 @@ const guardedTimeouts = {
   getCollectionTotalStats_Weekly: [4000, 'resend'],
   MyNearestBin: [3000, 'resend'],
   GetNearestFridges: [3000, 'resend'],
-  leaverequest: [4000],
   getFoodType: [4000],
 } as const satisfies Record<string, readonly [number, 'resend'?]>;
 const MAX_RESENDS = 3;
-const UNGUARDED_TIMEOUT_MS = 20_000;
-const DASHBOARD_TIMEOUT_MS = 8000;
-const STRICT_TIMEOUT_MS = DASHBOARD_TIMEOUT_MS;
-const POST_TIMEOUT_MS = 10_000;
-/** src/platform/upload.ts */
-const UPLOAD_TIMEOUT_MS = 60_000;
+/** Later than any guarded GET's time-out: a late answer of a style that has none. */
+const LATE_MS = 6000;
+/** The dashboard's reads end their waiting after this; their late answer is still drawn. */
+const DASHBOARD_WAIT_MS = 8000;
+/** The connection check is waited for this long. */
+const CONNECTION_WAIT_MS = 10_000;
 
 type GuardedCall = keyof typeof guardedTimeouts;
 const guarded = (call: GuardedCall) => ({ timeoutMs: guardedTimeouts[call][0] });
@@ -321,8 +326,8 @@ const rows: Row[] = [
       await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
     },
     before: [confirmation],
-    timeoutMs: UNGUARDED_TIMEOUT_MS,
-    seen: { markup: [submitted('REQ-')], ...everyFailure(connection) },
+    timeoutMs: LATE_MS,
+    seen: { markup: [submitted('REQ-')], ...everyFailure(connection), delay: [submitted('REQ-')] },
   },
   {
     name: 'subscribeCampaign',
@@ -374,11 +379,11 @@ const rows: Row[] = [
       await dialog(page).locator('.dialog-button').last().click();
     },
     before: [leaveChooser, confirmation],
-    timeoutMs: guarded('leaverequest').timeoutMs,
-    seen: {
-      ...alerts('014'),
-      markup: [submitted()],
-      delay: [`014 ${timedOut}`],
+    timeoutMs: LATE_MS,
+    // Without a usable reply the form stays as it is, with no message.
+    seen: { markup: [submitted()], delay: [submitted()] },
+    late: async (page) => {
+      await expect(current(page).locator('#getStartDate')).toHaveValue('');
     },
   },
   {
@@ -412,7 +417,7 @@ const rows: Row[] = [
     path: `${API}/dashboard/getlastRequestFeedback`,
     stored: employee,
     trigger: (page) => tile(page, 'tileReportIncident', 'IncidentReport'),
-    timeoutMs: UNGUARDED_TIMEOUT_MS,
+    timeoutMs: LATE_MS,
     seen: {},
   },
   {
@@ -425,8 +430,10 @@ const rows: Row[] = [
         .click();
       await current(page).locator('[data-feedback-action="submit"]').click();
     },
-    timeoutMs: UNGUARDED_TIMEOUT_MS,
+    timeoutMs: LATE_MS,
     seen: {},
+    // The thanks, then the home page.
+    late: (page) => expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible(),
   },
   {
     name: 'Wastetype',
@@ -442,8 +449,17 @@ const rows: Row[] = [
     stored: employee,
     trigger: attachReportPhoto,
     before: [chooser],
-    timeoutMs: UPLOAD_TIMEOUT_MS,
-    seen: { markup: ['Successfully Uploaded'], ...everyFailure(uploadFailed) },
+    timeoutMs: LATE_MS,
+    seen: {
+      markup: ['Successfully Uploaded'],
+      ...everyFailure(uploadFailed),
+      delay: ['Successfully Uploaded'],
+    },
+    // The icon turns to the check once the thanks are closed.
+    late: async (page) => {
+      await dialog(page).locator('.dialog-button').last().click();
+      await expect(current(page).locator('#myImage')).toHaveAttribute('src', /camera_check\.png$/);
+    },
   },
   {
     name: 'ConnectionCheck',
@@ -453,7 +469,7 @@ const rows: Row[] = [
     calls: { status: 2 },
     trigger: attachReportPhoto,
     before: [chooser],
-    timeoutMs: POST_TIMEOUT_MS,
+    timeoutMs: CONNECTION_WAIT_MS,
     seen: {
       markup: ['Successfully Uploaded'],
       garbage: ['Successfully Uploaded'],
@@ -475,8 +491,8 @@ const rows: Row[] = [
       await dialog(page).locator('.dialog-button').last().click();
     },
     before: [chooser, 'Successfully Uploaded', confirmation],
-    timeoutMs: UNGUARDED_TIMEOUT_MS,
-    seen: { markup: [submitted('REQ-')], ...everyFailure(connection) },
+    timeoutMs: LATE_MS,
+    seen: { markup: [submitted('REQ-')], ...everyFailure(connection), delay: [submitted('REQ-')] },
   },
   {
     name: 'getFoodType',
@@ -513,15 +529,21 @@ const rows: Row[] = [
     name: 'getCountsMain',
     path: `${API}/dashboard/getCountsMain`,
     trigger: english,
-    timeoutMs: DASHBOARD_TIMEOUT_MS,
+    timeoutMs: DASHBOARD_WAIT_MS,
     seen: {},
+    late: async (page) => {
+      for (const id of ['userStatesChartPie', 'userStatesBar', 'userStates']) {
+        await expect(current(page).locator(`#${id}`)).toHaveAttribute('aria-label', /\S/);
+      }
+      await expect(page.locator('.popup-contributionsList #myDIV li')).not.toHaveCount(0);
+    },
   },
   {
     name: 'getCollectionTotalStats',
     path: `${API}/dashboard/getCollectionTotalStats`,
     trigger: english,
-    timeoutMs: STRICT_TIMEOUT_MS,
-    seen: { ...strictAlerts('001'), delay: [`001 ${wrong}- timeout`] },
+    timeoutMs: DASHBOARD_WAIT_MS,
+    seen: strictAlerts('001'),
   },
   {
     name: 'getCollectionTotalStats_Weekly',
@@ -540,16 +562,20 @@ const rows: Row[] = [
       await fromPanel(page, 'TopContributers', 'TopContributers');
       await current(page).locator('#weeklyContributorCard').click();
     },
-    timeoutMs: STRICT_TIMEOUT_MS,
-    seen: { ...strictAlerts('001'), delay: [`001 ${wrong}- timeout`] },
+    timeoutMs: DASHBOARD_WAIT_MS,
+    seen: strictAlerts('001'),
+    late: (page) =>
+      expect(page.locator('.popup-contributionsListWeekly #listWeeklyContributor li')).not.toHaveCount(0),
   },
   {
     name: 'getMyCountsMain',
     path: `${API}/dashboard/getMyCountsMain`,
     stored: hotel,
     trigger: (page) => tile(page, 'tileUsedCookingOil', 'UsedCookingOil'),
-    timeoutMs: STRICT_TIMEOUT_MS,
-    seen: { ...strictAlerts('002'), delay: [`002 ${wrong}- timeout`] },
+    timeoutMs: DASHBOARD_WAIT_MS,
+    seen: strictAlerts('002'),
+    late: (page) =>
+      expect(current(page).locator('#myChartUsedCookingOil')).toHaveAttribute('aria-label', /\S/),
   },
   {
     name: 'getAllNotifications',
@@ -648,7 +674,15 @@ test.describe('hostile and broken replies', () => {
 
   for (const row of rows) {
     for (const kind of KINDS) {
-      test(`${row.name}: ${kind}`, async ({ page, standIn }) => {
+      // A guarded GET's delay outlasts its time-out; the other styles have none, and answer late.
+      const timeless = !Object.hasOwn(guardedTimeouts, row.name);
+      const shape =
+        kind !== 'delay'
+          ? kind
+          : timeless
+            ? 'a late answer is still handled'
+            : 'no answer within the time-out';
+      test(`${row.name}: ${shape}`, async ({ page, standIn }) => {
         test.setTimeout(45_000 + (kind === 'delay' ? (row.tries ?? 1) * (row.timeoutMs + 1500) : 0));
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
@@ -668,6 +702,7 @@ test.describe('hostile and broken replies', () => {
         expect(seen).toHaveLength(expected.length);
         expected.forEach((text, index) => expect(seen[index]).toMatch(text));
         expect(await insertedMarkup(page)).toEqual({ ran: false, elements: [] });
+        if (kind === 'delay') await row.late?.(page);
 
         // Nothing is stuck: with the server well again the user goes home from the side panel.
         await standIn.reset();

@@ -236,6 +236,8 @@ test.describe('a form sent offline', () => {
     /** Whether the failure is told; the feedback page's is not (a reply that does not come changes nothing). */
     told?: false;
     attachment?: string;
+    /** The failure's alert leads home; the form is opened and filled again from there. */
+    leadsHome?: true;
   }> = [
     {
       form: 'IncidentReport',
@@ -320,6 +322,8 @@ test.describe('a form sent offline', () => {
       },
       kept: { '#leaveType': '2', '#getStartDate': '03/01/2027', '#getEndDate': '05/01/2027' },
       attachment: '#attachImage',
+      // Without network nothing else happens: the form stays as it is, with no message.
+      told: false,
     },
     {
       form: 'FeedBack',
@@ -354,9 +358,11 @@ test.describe('a form sent offline', () => {
         await onPage(page, 'SubscriptionForm').locator('#btnNewCampaignSubscribe').click();
       },
       kept: { '[name="NewCoupanCode"]': '3101' },
+      // The "010" alert's OK leads home (the typed code goes with the page); the side panel opens it again.
+      leadsHome: true,
     },
   ];
-  for (const { form, account, open, fill, submit, kept, attachment, told } of forms) {
+  for (const { form, account, open, fill, submit, kept, attachment, told, leadsHome } of forms) {
     test(`${form} keeps what was typed`, async ({ page, context }) => {
       await openApp(page, account);
       await chooseLanguage(page, 'English');
@@ -369,6 +375,12 @@ test.describe('a form sent offline', () => {
       else await expect(dialog(page).first()).toBeVisible();
       await closeEveryDialog(page);
       await expect(busy(page)).toHaveCount(0);
+      if (leadsHome === true) {
+        await expect(onPage(page, 'MainPage')).toBeVisible();
+        await context.setOffline(false);
+        await open(page);
+        await fill(page);
+      }
       const shown = onPage(page, form);
       await expect(shown).toBeVisible();
       for (const [field, value] of Object.entries(kept))

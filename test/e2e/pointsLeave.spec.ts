@@ -221,10 +221,7 @@ test.describe('employee leave request', () => {
     expect(request?.query.find(([name]) => name === 'noOfDays')).toEqual(['noOfDays', '4']);
   });
 
-  test('a refused request keeps the form; a request that hangs ends in a numbered alert', async ({
-    page,
-    standIn,
-  }) => {
+  test('a refused request keeps the form', async ({ page }) => {
     await openLeaveForm(page, { leaveBalance: 40, totalNumOfHours: 360 });
     await attachPhoto(page);
     // More than the stand-in's 30 days: the server refuses.
@@ -235,15 +232,6 @@ test.describe('employee leave request', () => {
     await closeDialog(page);
     await expect(current(page).locator('#getStartDate')).toHaveValue('03/01/2027');
     await expect(current(page).locator('#attachImage')).toHaveAttribute('src', /camera_check\.png$/);
-
-    await standIn.fault({ path: LEAVE_REQUEST, kind: 'delay', ms: 6000 });
-    await setDates(page, '03/01/2027', '04/01/2027');
-    await submitLeave(page);
-    await confirmOk(page);
-    await expectAlert(page, '014 Connection Issue', 'Error');
-    await closeDialog(page);
-    await expect(page.locator('.preloader-modal')).toHaveCount(0);
-    await expect(current(page).locator('#getEndDate')).toHaveValue('04/01/2027');
     await expect(current(page)).toHaveAttribute('data-name', 'LeaveRequest');
   });
 

@@ -43,7 +43,6 @@ vi.mock('../../src/ui/navigation', () => ({
 
 import { createStandIn, type StandIn } from '../../server/app';
 import { PictureFileError, takePicture, type PickedPicture } from '../../src/platform/camera';
-import { UPLOAD_TIMEOUT_MS } from '../../src/platform/upload';
 import { appAlert, modelAtachByGalleryOrCapture } from '../../src/ui/dialogs';
 import { activePageElement, activePageName } from '../../src/ui/navigation';
 import { recordBusyIndicator } from './fixtures/requestUi';
@@ -59,6 +58,7 @@ import {
   reportCopy,
   selectOrCapture,
   startNewReport,
+  UPLOAD_WAIT_MS,
   type AttachmentCopy,
 } from '../../src/apis/Location/attachment';
 
@@ -198,28 +198,27 @@ describe('a slow upload', () => {
     expect(run.attachedFile).toEqual(['a.jpg']);
   });
 
-  it('gives up after its time-out as after any other failed upload', async () => {
+  it('ends the waiting after its wait, and keeps a picture whose reply comes later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       vi.stubGlobal(
         'fetch',
         vi.fn(
-          (_url: string, init: RequestInit) =>
-            new Promise<Response>((_resolve, reject) => {
-              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          () =>
+            new Promise<Response>((resolve) => {
+              setTimeout(() => resolve(new Response('["late.jpg"]', { status: 200 })), UPLOAD_WAIT_MS + 5000);
             }),
         ),
       );
       keep(reportCopy, ['kept.jpg']);
       const done = pick(page, reportCopy, 'camera');
-      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
-      expect(alerts()).toEqual([]);
-      expect(busy).toEqual([true]);
-      await vi.advanceTimersByTimeAsync(1);
-      await done;
-      expect(alerts()).toEqual([['An error has occurred in Uploading']]);
+      await vi.advanceTimersByTimeAsync(UPLOAD_WAIT_MS);
       expect(busy).toEqual([true, false]);
-      expect(run.attachedFile).toEqual(['kept.jpg']);
+      expect(alerts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(5000);
+      await done;
+      expect(alerts()).toEqual([]);
+      expect(run.attachedFile).toEqual(['kept.jpg', 'late.jpg']);
       expect(icon(reportCopy)).toBe(CHECK_ICON);
     } finally {
       vi.useRealTimers();

@@ -18,6 +18,7 @@ import { loadHome } from '../../src/ui/navigation';
 import { account } from '../../src/lib/state';
 import {
   handleContributionReply,
+  onAccountDetailsStored,
   refreshAccountDetails,
   type DetailKind,
 } from '../../src/apis/Sorvane/contributionDetails';
@@ -91,7 +92,7 @@ beforeEach(() => {
   account.campaignCode = 'before';
   account.totalPoints = 0;
   account.leaveBalance = '';
-  busy = recordBusyIndicator();
+  busy = recordBusyIndicator({ activePage: () => fixture.active });
   vi.mocked(appAlert).mockClear();
   vi.mocked(loadHome).mockClear();
 });
@@ -178,19 +179,59 @@ describe('the differences between the replies', () => {
     },
   );
 
-  it.each<[DetailKind, Record<string, unknown>, string | null]>([
-    ['employee', { BinTagID: null }, 'kept'],
-    ['school', { BinTagID: null }, 'kept'],
-    // A company goes on off the programme page: its bin id is stored as it came.
-    ['company', { binId: null }, ''],
-  ])('%s without a bin elsewhere (a sign-in, a refresh): no alert, no detour', (kind, fields, binStored) => {
+  it('company without a bin elsewhere (a sign-in, a refresh): no alert, its bin id stored as it came', () => {
     show(profileMarkup);
     localStorage.setItem('BinId', 'kept');
-    handleContributionReply(kind, replyOf([record(kind, fields)]));
+    handleContributionReply('company', replyOf([record('company', { binId: null })]));
     expect(appAlert).not.toHaveBeenCalled();
-    expect(loadHome).not.toHaveBeenCalled();
-    expect(localStorage.getItem('BinId')).toBe(binStored);
+    expect(localStorage.getItem('BinId')).toBe('');
     expect(localStorage.getItem('Subscriptions')).toBe('1');
+  });
+
+  describe.each<DetailKind>(['employee', 'school'])('%s without a bin, asked from another page', (kind) => {
+    it('the alert shows there too, and its button goes home from there', () => {
+      const asker = show(profileMarkup);
+      localStorage.setItem('BinId', 'kept');
+      handleContributionReply(kind, replyOf([record(kind, { BinTagID: null })]), { page: asker });
+      expect(vi.mocked(appAlert).mock.calls.map((call) => call[0])).toEqual(['You have no Bin Assigned.']);
+      vi.mocked(appAlert).mock.calls[0]?.[2]?.();
+      expect(loadHome).toHaveBeenCalledOnce();
+      expect(localStorage.getItem('BinId')).toBe('kept');
+    });
+
+    it('after a sign-in has led elsewhere (its redirect), the button only closes', () => {
+      const asker = show(profileMarkup);
+      handleContributionReply(kind, replyOf([record(kind, { BinTagID: null })]), { page: asker });
+      fixture.active = show(programmeMarkup);
+      vi.mocked(appAlert).mock.calls[0]?.[2]?.();
+      expect(loadHome).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a programme copy kept behind another page is filled; the page on show is left alone', () => {
+    const programme = show(programmeMarkup);
+    fixture.active = document.createElement('div');
+    handleContributionReply('employee', replyOf([record('employee')]), { page: programme });
+    expect(text(programme, 'getBinTagNo')).toBe('TAG-77');
+    expect(text(programme, 'totalCollects')).toBe('123 KG');
+  });
+
+  it('a page showing the figures is told once they are stored, until it stops listening', () => {
+    show(programmeMarkup);
+    const told: number[] = [];
+    const stop = onAccountDetailsStored(() => told.push(account.totalPoints));
+    handleContributionReply('school', replyOf([record('school')]));
+    stop();
+    handleContributionReply('school', replyOf([record('school', { TotalCollection: 500 })]));
+    expect(told).toEqual([24.6]);
+  });
+
+  it('a reply for an account signed out meanwhile stores nothing', () => {
+    show(programmeMarkup);
+    handleContributionReply('school', replyOf([record('school')]), { sentFor: 'Schools\n101\n1' });
+    expect(localStorage.getItem('BinId')).toBeNull();
+    expect(localStorage.getItem('SubscriptionsList')).toBeNull();
+    expect(busy.at(-1)).toBe(false);
   });
 
   it.each<[DetailKind, number]>([

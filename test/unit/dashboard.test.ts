@@ -303,7 +303,7 @@ describe('top contributor cards', () => {
           totals: topContributors.doSomethingWithTheResolvedJSON,
           totalsSent: topContributors.showAllTimeWaiting,
         });
-        getCollectionTotalStats(page);
+        getCollectionTotalStats();
         const weeklyDone = topContributors.getCollectionTotalStatsWeekly(page);
         expect(fields.map((id) => text(page, id))).toEqual(['…', '…', '…', '…', '…', '…']);
         await weeklyDone;

@@ -206,7 +206,10 @@ describe('sending a donation', () => {
     if (box) box.checked = tickedLater;
     vi.mocked(callonPhone).mockReset();
     vi.mocked(loadHome).mockReset();
-    vi.mocked(confirmAndSubmit).mock.calls[0]?.[1].onSuccess();
+    const options = vi.mocked(confirmAndSubmit).mock.calls[0]?.[1];
+    options?.onSuccess?.();
+    options?.leaves?.success?.();
+    expect(options?.page).toBe(page);
     expect(vi.mocked(callonPhone).mock.calls).toEqual(sentUrgent ? [['800000001']] : []);
     expect(loadHome).toHaveBeenCalledTimes(sentUrgent ? 0 : 1);
     // The filed pictures are not sent again with a next donation.

@@ -135,7 +135,7 @@ describe('which set-up a new form copy takes', () => {
   it('a tile opens the form for a signed-in user with its tag and request type, once', () => {
     localStorage.setItem('islogin', '1');
     reportComplaint('usedFurniture');
-    expect(pageLoad).toHaveBeenCalledWith('includes/IncidentReport.html');
+    expect(pageLoad).toHaveBeenCalledWith('includes/IncidentReport.html?entry=usedFurniture&type=10008');
     expect(takeFormEntry()).toEqual({ tag: 'usedFurniture', requestType: '10008' });
     // The next copy without a tile (the side panel's entry) is a general report.
     expect(takeFormEntry()).toEqual({ tag: 'generalReport', requestType: '2' });
@@ -159,6 +159,15 @@ describe('which set-up a new form copy takes', () => {
     reportComplaint('usedFurniture');
     incidentFormAfterRegistration();
     expect(takeFormEntry()).toEqual({ tag: 'usedFurniture', requestType: '10008' });
+  });
+
+  it('a copy the router builds again takes the set-up its address carries', () => {
+    // Built behind another page on the way back: no tile has just opened it.
+    expect(takeFormEntry({ entry: 'usedFurniture', type: '10008' })).toEqual({
+      tag: 'usedFurniture',
+      requestType: '10008',
+    });
+    expect(takeFormEntry({ entry: '', type: '2' }).tag).toBe('generalReport');
   });
 });
 

@@ -72,6 +72,7 @@ beforeEach(() => {
   alertMock.mockClear();
   vi.mocked(loadHome).mockClear();
   vi.mocked(goBack).mockClear();
+  recordBusyIndicator({ activePage: () => fixture.activePage });
 });
 
 describe('notifications reply', () => {
@@ -242,14 +243,12 @@ describe('list requests', () => {
     ]);
   });
 
-  it('a reply for a page the user has left is dropped', async () => {
-    recordBusyIndicator({ activePage: () => fixture.activePage });
-    answer({ IsSucsess: false, status: 'late' });
+  it('a reply for a page the user has left is still handled; its button then only closes', async () => {
+    answer({ IsSucsess: true, TypeList: [{ RefNO: 'late' }] });
     const el = page('<ol id="myHistoryContainer"></ol>');
     fixture.activePage = document.createElement('div');
     myHistoryShow(el);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(alertMock).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(el.querySelectorAll('li')).toHaveLength(1));
   });
 });
 

@@ -36,6 +36,7 @@ import {
 } from '../../src/apis/LeaveRequest/leaveRequest';
 import { formGetFeedbackStatusSuccess } from '../../src/apis/FeedBack/rating';
 import { account, run } from '../../src/lib/state';
+import { recordBusyIndicator } from './fixtures/requestUi';
 
 const types = [
   { ID: 1, NameEn: 'Annual Leave', NameAr: 'إجازة سنوية' },
@@ -46,6 +47,7 @@ const envelope = (fields: Record<string, unknown>) =>
 
 function leavePage(): HTMLElement {
   const page = document.createElement('div');
+  page.className = 'page';
   page.innerHTML =
     '<select id="leaveType"><option value="9">earlier</option></select>' +
     '<input id="getStartDate" value="07/01/2027"><input id="getEndDate" value="10/01/2027">' +
@@ -65,6 +67,8 @@ beforeEach(() => {
   ui.alerts.length = 0;
   ui.navigation.length = 0;
   ui.popupOpened = 0;
+  // The leave form is the page on show unless a test leaves it.
+  recordBusyIndicator({ activePage: () => document.querySelector('.page') });
 });
 
 describe('the leave-type list', () => {
@@ -144,6 +148,17 @@ describe('the reply to a leave request', () => {
     expect(page.querySelector('img')?.getAttribute('src')).toBe('images/icons/white/camera1.png');
     ui.alerts[0]?.onClose?.();
     expect(ui.navigation).toEqual(['back']);
+  });
+
+  it('a reply that comes after the form was left is shown, and its button only closes', () => {
+    const page = leavePage();
+    recordBusyIndicator({ activePage: () => null });
+    formSubGetLeaveRequestSuccess(page, { status: 200, text: envelope({ Result: 'L-78' }) });
+    expect(ui.alerts.map((alert) => alert.text)).toEqual([
+      'Request have been Submitted. Reference Number: L-78',
+    ]);
+    ui.alerts[0]?.onClose?.();
+    expect(ui.navigation).toEqual([]);
   });
 
   it.each([

@@ -95,14 +95,14 @@ describe('look-up lists', () => {
     expect(select.disabled).toBe(true);
   });
 
-  it('drops the reply when the page was left meanwhile', async () => {
+  it('fills the page copy it was asked for, though another page is on show by then', async () => {
     const bins = pageWith('NearestBin', 'WasteTypes', '-1');
     active.page = bins;
     answer(200, reply([paper]));
     const pending = getWasteTypes(bins);
     active.page = pageWith('MainPage', 'other');
     await pending;
-    expect(options(bins, 'WasteTypes')).toHaveLength(1);
+    expect(options(bins, 'WasteTypes')).toHaveLength(2);
   });
 
   it('puts the general list into the programme list on the programme page, with "1" selected', async () => {

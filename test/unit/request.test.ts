@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  DASHBOARD_TIMEOUT_MS,
+  DASHBOARD_WAIT_MS,
   guardedGet,
+  leavingFrom,
   MAX_RESENDS,
   parseServiceReply,
-  POST_TIMEOUT_MS,
   serviceReplyOf,
   postWithoutBody,
   setRequestUi,
-  STRICT_TIMEOUT_MS,
   strictGet,
   unguardedGet,
-  UNGUARDED_TIMEOUT_MS,
+  waitAtMost,
   type AfterAlert,
   type RequestRecord,
 } from '../../src/lib/request';
@@ -48,13 +47,31 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A fetch that answers from a queue; "hang" waits until the request is aborted. */
-function queueFetch(...answers: Array<{ status: number; body: string } | 'hang' | 'network'>) {
+type Answer =
+  { status: number; body: string } | 'hang' | 'network' | { after: number; status: number; body: string };
+
+/**
+ * A fetch that answers from a queue; "hang" waits until the request is aborted, and `after` answers
+ * once that many milliseconds have passed (unless aborted first).
+ */
+function queueFetch(...answers: Answer[]) {
   const calls: Array<{ url: string; init: RequestInit }> = [];
   const fetchMock = vi.fn((url: string, init: RequestInit) => {
     calls.push({ url, init });
     const answer = answers.shift() ?? 'hang';
     if (answer === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+    if (typeof answer === 'object' && 'after' in answer) {
+      return new Promise<Response>((resolve, reject) => {
+        const timer = setTimeout(
+          () => resolve(new Response(answer.body, { status: answer.status })),
+          answer.after,
+        );
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    }
     if (answer === 'hang') {
       return new Promise<Response>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
@@ -157,20 +174,31 @@ describe('guarded GET', () => {
       expect(ui.alerts).toEqual([]);
     });
 
-    it('resend: stops once the page that asked is no longer shown', async () => {
+    it('resend: stops once the page that asked is no longer shown, with no alert about it', async () => {
       const page = document.createElement('div');
       activePage = page;
       const calls = queueFetch();
-      const onComplete = vi.fn();
-      const done = guardedGet('MyNearestBin', [], { onComplete, page });
+      const records: RequestRecord[] = [];
+      const done = guardedGet('MyNearestBin', [], { onComplete: (record) => records.push(record), page });
       await vi.advanceTimersByTimeAsync(3000);
       activePage = document.createElement('div');
       await vi.advanceTimersByTimeAsync(3000);
       await done;
       expect(calls).toHaveLength(2);
-      expect(onComplete).not.toHaveBeenCalled();
+      expect(records).toEqual([{ status: 0, text: '' }]);
       expect(ui.alerts).toEqual([]);
       expect(ui.busy.at(-1)).toBe(false);
+    });
+
+    it('resend: the page on show when it was sent is its page when none is named', async () => {
+      activePage = document.createElement('div');
+      const calls = queueFetch();
+      const done = guardedGet('GetBuildingsBinTag', [], { onComplete: () => undefined });
+      await vi.advanceTimersByTimeAsync(4000);
+      activePage = document.createElement('div');
+      await vi.advanceTimersByTimeAsync(4000);
+      await done;
+      expect(calls).toHaveLength(2);
     });
 
     it.each([
@@ -223,14 +251,72 @@ describe('guarded GET', () => {
     expect(error).toHaveBeenCalled();
   });
 
-  it('drops a reply for a page that is no longer shown', async () => {
+  describe('a reply that finds its page left', () => {
+    const left = () => {
+      const page = document.createElement('div');
+      activePage = page;
+      return {
+        page,
+        leave: () => {
+          activePage = document.createElement('div');
+        },
+      };
+    };
+
+    it('is handled all the same', async () => {
+      const { page, leave } = left();
+      queueFetch({ after: 2000, ...ok({ IsSucsess: true, TypeList: [1] }) });
+      const records: RequestRecord[] = [];
+      const done = guardedGet('getAllNotifications', [], {
+        onComplete: (record) => records.push(record),
+        page,
+      });
+      leave();
+      await vi.advanceTimersByTimeAsync(2000);
+      await done;
+      expect(records).toEqual([{ status: 200, text: '{"IsSucsess":true,"TypeList":[1]}' }]);
+      expect(ui.busy).toEqual([true, false]);
+    });
+
+    it.each([
+      ['a failure', { status: 500, body: '' }, 'alert'],
+      ['a time-out', 'hang' as const, 'dialog'],
+    ])('%s still shows its message, whose button then only closes', async (_name, answer, shown) => {
+      const { page, leave } = left();
+      queueFetch(answer);
+      const onComplete = vi.fn();
+      const done = guardedGet('getAllNotifications', [], { onComplete, page });
+      leave();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(onComplete).toHaveBeenCalledOnce();
+      if (shown === 'alert') ui.alerts[0]?.close?.();
+      else ui.dialogs[0]?.cancel();
+      expect(ui.alerts.length + ui.dialogs.length).toBe(1);
+      expect(ui.followed).toEqual([]);
+    });
+
+    it('on its own page the same button leads on', async () => {
+      const { page } = left();
+      queueFetch({ status: 500, body: '' });
+      await guardedGet('getAllNotifications', [], { onComplete: () => undefined, page });
+      ui.alerts[0]?.close?.();
+      expect(ui.followed).toEqual([{ to: 'back' }]);
+    });
+  });
+});
+
+describe('leavingFrom', () => {
+  it.each([
+    ['the page still on show', 'same', 1],
+    ['another page on show', 'other', 0],
+    ['no page named', 'none', 1],
+  ] as const)('%s: the way on runs %i times', (_name, where, runs) => {
     const page = document.createElement('div');
-    activePage = document.createElement('div');
-    queueFetch({ status: 500, body: '' });
-    const onComplete = vi.fn();
-    await guardedGet('getAllNotifications', [], { onComplete, page });
-    expect(onComplete).not.toHaveBeenCalled();
-    expect(ui.alerts).toEqual([]);
+    activePage = where === 'other' ? document.createElement('div') : page;
+    const go = vi.fn();
+    leavingFrom(where === 'none' ? null : page, go)();
+    expect(go).toHaveBeenCalledTimes(runs);
   });
 });
 
@@ -242,69 +328,36 @@ describe('unguarded GET', () => {
       onComplete: (record) => records.push(record),
     });
     expect(calls[0]?.url).toMatch(/\/Request\/CollectMyGarbage\?comment=a%26b$/);
-    expect(calls[0]?.init.signal?.aborted).toBe(false);
+    expect(calls[0]?.init.signal).toBeUndefined();
     expect(records).toEqual([{ status: 0, text: '' }]);
     expect(ui.alerts).toEqual([]);
   });
 
-  it('with a time-out given, a reply that never comes reaches the handler as no reply, without alert', async () => {
-    queueFetch('hang');
+  it('has no time-out: a reply after a minute is still handed to the handler, once', async () => {
+    const calls = queueFetch({ after: 60_000, ...ok({ IsSucsess: true, Result: 'R-1' }) });
+    const records: RequestRecord[] = [];
+    const done = unguardedGet('leaverequest', [], { onComplete: (record) => records.push(record) });
+    await vi.advanceTimersByTimeAsync(60_000);
+    await done;
+    expect(calls[0]?.init.signal).toBeUndefined();
+    expect(records).toEqual([{ status: 200, text: '{"IsSucsess":true,"Result":"R-1"}' }]);
+    expect(ui.busy).toEqual([true]);
+  });
+
+  it('a read given a wait ends the busy indicator then, and handles the later reply in full', async () => {
+    queueFetch({ after: 9500, ...ok({ TypeList: {} }) });
     const records: RequestRecord[] = [];
     const done = unguardedGet('getCountsMain', [['role', 2]], {
-      timeoutMs: 1000,
+      waitMs: DASHBOARD_WAIT_MS,
       onComplete: (record) => records.push(record),
     });
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(DASHBOARD_WAIT_MS);
+    expect(ui.busy).toEqual([true, false]);
     expect(records).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(9500 - DASHBOARD_WAIT_MS);
     await done;
-    expect(records).toEqual([{ status: 0, text: '' }]);
+    expect(records).toEqual([{ status: 200, text: '{"TypeList":{}}' }]);
     expect(ui.alerts).toEqual([]);
-  });
-});
-
-describe('time-outs of the styles without one per endpoint', () => {
-  // Each ends after its time-out the way its other transport failures end, never waiting for ever.
-  it.each([
-    {
-      style: 'unguarded GET',
-      ms: UNGUARDED_TIMEOUT_MS,
-      send: (seen: unknown[]) =>
-        unguardedGet('getCountsMain', [], { onComplete: (record) => seen.push(record) }),
-      outcome: (seen: unknown[]) => expect(seen).toEqual([{ status: 0, text: '' }]),
-    },
-    {
-      style: 'strict GET',
-      ms: STRICT_TIMEOUT_MS,
-      send: (seen: unknown[]) => strictGet('getMyCountsMain', [], { onReply: (value) => seen.push(value) }),
-      outcome: (seen: unknown[]) => {
-        expect(seen).toEqual([]);
-        expect(ui.alerts.map((alert) => alert.text)).toEqual([
-          '002 Something went Wrong, please Try Again..- timeout',
-        ]);
-      },
-    },
-    {
-      style: 'bodiless POST',
-      ms: POST_TIMEOUT_MS,
-      send: async (seen: unknown[]) => {
-        seen.push(await postWithoutBody('https://h/localwebapi/Mobile/Kdwapi.asmx/CheckConnection'));
-      },
-      outcome: (seen: unknown[]) => expect(seen).toEqual([0]),
-    },
-  ])('$style gives up after its time-out', async ({ ms, send, outcome }) => {
-    const calls = queueFetch('hang');
-    const seen: unknown[] = [];
-    let settled = false;
-    const done = send(seen).then(() => {
-      settled = true;
-    });
-    await vi.advanceTimersByTimeAsync(ms - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(calls[0]?.init.signal?.aborted).toBe(true);
-    outcome(seen);
   });
 });
 
@@ -358,17 +411,16 @@ describe('strict GET', () => {
     expect(ui.busy.at(-1)).toBe(false);
   });
 
-  it('gives up on a reply that never comes, with the numbered alert and the indicator off', async () => {
-    queueFetch('hang');
-    const onReply = vi.fn();
-    const done = strictGet('getMyCountsMain', [], { onReply });
-    await vi.advanceTimersByTimeAsync(DASHBOARD_TIMEOUT_MS);
-    await done;
-    expect(onReply).not.toHaveBeenCalled();
-    expect(ui.alerts.map((alert) => alert.text)).toEqual([
-      '002 Something went Wrong, please Try Again..- timeout',
-    ]);
+  it('ends the waiting after its wait, and hands on a reply that comes later', async () => {
+    queueFetch({ after: 9500, ...ok({ TypeList: { total: 5 } }) });
+    const replies: unknown[] = [];
+    const done = strictGet('getMyCountsMain', [], { onReply: (value) => replies.push(value) });
+    await vi.advanceTimersByTimeAsync(DASHBOARD_WAIT_MS);
     expect(ui.busy).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(9500 - DASHBOARD_WAIT_MS);
+    await done;
+    expect(replies).toEqual([{ TypeList: { total: 5 } }]);
+    expect(ui.alerts).toEqual([]);
   });
 });
 
@@ -379,6 +431,21 @@ describe('bodiless POST', () => {
     expect(calls[0]?.init).toMatchObject({ method: 'POST' });
     expect(calls[0]?.init.body).toBeUndefined();
     expect(await postWithoutBody('https://h/x')).toBe(0);
+  });
+
+  it('has no time-out; a wait on it gives up while the check goes on to its reply', async () => {
+    const calls = queueFetch({ after: 15_000, status: 200, body: '' });
+    const late: number[] = [];
+    const check = postWithoutBody('https://h/x').then((status) => {
+      late.push(status);
+      return status;
+    });
+    const waited = waitAtMost(check, 10_000, -1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await waited).toBe(-1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(late).toEqual([200]);
+    expect(calls[0]?.init.signal).toBeUndefined();
   });
 });
 

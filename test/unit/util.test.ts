@@ -14,7 +14,7 @@ import { appAlert } from '../../src/ui/dialogs';
 import { openExternal } from '../../src/platform/opener';
 import { settings } from '../../src/settings';
 import { Util } from '../../src/ui/util';
-import { POST_TIMEOUT_MS } from '../../src/lib/request';
+import { CONNECTION_WAIT_MS } from '../../src/lib/request';
 
 const MAPS = 'https://maps.example.test';
 
@@ -69,25 +69,26 @@ describe.each([
   },
   { start: 'checkConnection', check: () => Util.checkConnection() },
 ])('connection check started by $start', ({ check }) => {
-  it('gives up after its time-out and sets the flag false', async () => {
+  it('a reply after the wait still sets the flag', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       vi.stubGlobal(
         'fetch',
         vi.fn(
           (_url: string, init: RequestInit) =>
-            new Promise<Response>((_resolve, reject) => {
-              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            new Promise<Response>((resolve) => {
+              expect(init.signal).toBeUndefined();
+              setTimeout(() => resolve(new Response('true', { status: 200 })), CONNECTION_WAIT_MS + 5000);
             }),
         ),
       );
-      Util.networkConnectionStatus = true;
       const done = check();
-      await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS - 1);
-      expect(Util.networkConnectionStatus).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-      await done;
+      await vi.advanceTimersByTimeAsync(CONNECTION_WAIT_MS);
+      // A caller that waits is told "offline" once the wait is over.
+      expect(await done).not.toBe(true);
       expect(Util.networkConnectionStatus).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(Util.networkConnectionStatus).toBe(true);
     } finally {
       vi.useRealTimers();
     }

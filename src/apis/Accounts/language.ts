@@ -208,8 +208,8 @@ function reloadDefault(): void {
   const page = activePageElement();
   account.listType = persistent.get(Storage.login.customerType) === 'Govt' ? '3' : '1';
   void popupCode?.listOfSchools(page);
-  getCollectionTotalStats(page);
-  getCountsMainCharts(page);
+  getCollectionTotalStats();
+  getCountsMainCharts();
   trans(storedLanguage());
 }
 

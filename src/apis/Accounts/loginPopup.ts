@@ -74,9 +74,9 @@ function customerTypeForList(): string | null {
 }
 
 /**
- * The login-type list from the server, for `page` when a page asks for it (its reply is dropped once
- * that page is left). While one request is on its way, a second call shares it instead of sending
- * another. Resolves once its reply is handled.
+ * The login-type list from the server, for `page` when a page asks for it (its resends after a time-out
+ * stop once that page is left; its reply fills the popup whenever it comes). While one request is on
+ * its way, a second call shares it instead of sending another. Resolves once its reply is handled.
  */
 export function loginTypes(page?: Element | null): Promise<void> {
   if (loginTypesPending !== null) return loginTypesPending;

@@ -1,8 +1,8 @@
 import { appAlert, showToast } from '../../ui/dialogs';
 import { getApp } from '../../ui/framework';
 import { Util } from '../../ui/util';
-import { activePageElement, loadHome } from '../../ui/navigation';
-import { isRecord, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
+import { loadHome } from '../../ui/navigation';
+import { isRecord, leavingFrom, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
 import { AppVersion, platformName, run } from '../../lib/state';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
@@ -24,9 +24,16 @@ export function chosenSmiley(form: ParentNode | null, group: string): Smiley | n
   return SMILEYS.find((smiley) => smiley === value) ?? null;
 }
 
-/** A refusal: the reply's reason in the stored language; its button loads the home page. */
-function refusal(status: string, leave = true): void {
-  appAlert(`${textOf('_errorColon')}${status}`, textOf('_error'), leave ? loadHome : undefined);
+/**
+ * A refusal: the reply's reason in the stored language; its button loads the home page, while the
+ * page it was asked for (none: any page) is still on show.
+ */
+function refusal(status: string, leave = true, page: Element | null = null): void {
+  appAlert(
+    `${textOf('_errorColon')}${status}`,
+    textOf('_error'),
+    leave ? leavingFrom(page, loadHome) : undefined,
+  );
 }
 
 export interface RatingStatusOptions {
@@ -38,11 +45,15 @@ export interface RatingStatusOptions {
 }
 
 /** The rating status of the last request: `LastReqid` and whether it has been rated. */
-export function formGetFeedbackStatusSuccess(record: RequestRecord, options: RatingStatusOptions = {}): void {
+export function formGetFeedbackStatusSuccess(
+  record: RequestRecord,
+  options: RatingStatusOptions = {},
+  page: Element | null = null,
+): void {
   const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
-    refusal(reply.status, options.stayOnRefusal !== true);
+    refusal(reply.status, options.stayOnRefusal !== true, page);
     return;
   }
   const status = reply.TypeList;
@@ -58,7 +69,8 @@ export function formGetFeedbackStatusSuccess(record: RequestRecord, options: Rat
 
 /**
  * Asks whether the account's last request of this kind has been rated, and opens the rating popup
- * when it has not. `page` is the page it is asked for: a reply after the user left it is dropped.
+ * when it has not, whatever page is on show by then. `page` is the page it is asked for: a refusal's
+ * button leads home only from there.
  */
 export function getLastReqRatingStatus(
   reqTypeID: string,
@@ -73,7 +85,7 @@ export function getLastReqRatingStatus(
       ['customerType', persistent.get(Storage.login.customerType)],
       ['deviceID', getDeviceID()],
     ],
-    { page, quiet: true, onComplete: (record) => formGetFeedbackStatusSuccess(record, options) },
+    { quiet: true, onComplete: (record) => formGetFeedbackStatusSuccess(record, options, page) },
   );
 }
 
@@ -124,14 +136,12 @@ export function formAppFeedBackSuccess(record: RequestRecord, page: Element | nu
   const reply = serviceReplyOf(record);
   if (reply === undefined) return;
   if (!reply.IsSucsess) {
-    refusal(reply.status);
+    refusal(reply.status, true, page);
     return;
   }
   showToast(textOf('_feedBackThanks'));
-  setTimeout(() => {
-    // Unless the user has gone on to another page in the meantime.
-    if (page === null || activePageElement() === page) loadHome();
-  }, 500);
+  // Unless the user has gone on to another page in the meantime.
+  setTimeout(leavingFrom(page, loadHome), 500);
 }
 
 /** The holder of the three completion handlers. */
@@ -167,7 +177,7 @@ export async function sendAppFeedBack(page: HTMLElement): Promise<void> {
         ['comment', comment],
         ['feedback', smiley],
       ],
-      { page, onComplete: (record) => formAppFeedBackSuccess(record, page) },
+      { onComplete: (record) => formAppFeedBackSuccess(record, page) },
     );
   } finally {
     appFeedBackInFlight.delete(page);

@@ -3,7 +3,7 @@ import '../../../styles/switch.css';
 import type { PageModule } from '../../ui/pageModule';
 import { appAlert } from '../../ui/dialogs';
 import { byIdIn, setShown } from '../../ui/dom';
-import { loadHome } from '../../ui/navigation';
+import { builtOnTheWayBack, loadHome, pageQuery } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
 import { Util } from '../../ui/util';
 import type { PickedPoint, PinPicker } from '../../ui/mapPicker';
@@ -30,6 +30,8 @@ interface FormCopy {
   picker: PinPicker | null;
   /** Counts the maps asked for, so a map that arrives after the switch went back on is removed. */
   mapRequests: number;
+  /** How often the copy has been shown. */
+  showings: number;
 }
 
 const copies = new WeakMap<HTMLElement, FormCopy>();
@@ -173,18 +175,36 @@ function sendrequest(page: HTMLElement): void {
     {
       page,
       button: field(page, 'btnSendRequest'),
-      onSuccess: () => {
-        startNewReport();
-        loadHome();
-      },
+      onSuccess: startNewReport,
+      leaves: { success: loadHome },
     },
   );
+}
+
+/** The waste-type list has come for this copy (its first entry is the form's own). */
+function hasWasteTypes(page: HTMLElement): boolean {
+  const select = field<HTMLSelectElement>(page, 'WasteTypes');
+  return select === null || select.options.length > 1;
+}
+
+const askingWasteTypes = new WeakSet<HTMLElement>();
+
+/** One waste-type request per copy at a time. */
+function askWasteTypes(page: HTMLElement): void {
+  if (askingWasteTypes.has(page)) return;
+  askingWasteTypes.add(page);
+  void getWasteTypes(page).finally(() => askingWasteTypes.delete(page));
 }
 
 export const init: PageModule['init'] = (page) => {
   registerPositionHandoff(pageName.IncidentReport, takePosition);
   registerWasteTypePreselection(pageName.IncidentReport, preselectWasteType);
-  const copy: FormCopy = { entry: takeFormEntry(), picker: null, mapRequests: 0 };
+  const copy: FormCopy = {
+    entry: takeFormEntry(pageQuery(page)),
+    picker: null,
+    mapRequests: 0,
+    showings: 0,
+  };
   copies.set(page, copy);
   // A new report: pictures of an earlier one are not sent again.
   startNewReport();
@@ -204,12 +224,20 @@ export const init: PageModule['init'] = (page) => {
     sendrequest(page);
   });
   page.addEventListener('page:beforeremove', () => removeMap(page, copy), { once: true });
-  void getWasteTypes(page);
+  askWasteTypes(page);
 };
 
 export const shown: PageModule['shown'] = (page, code) => {
   setPlaceholders(page);
   trans(code);
+  // Shown again, or built by the router on the way back, without its list (the list asked for then
+  // did not come): ask again. A copy's first showing going forward waits for the request of its set-up.
+  const copy = copies.get(page);
+  if (copy !== undefined) {
+    copy.showings += 1;
+    const again = copy.showings > 1 || builtOnTheWayBack(page);
+    if (again && !hasWasteTypes(page)) askWasteTypes(page);
+  }
   void checkIfLocationIsOnOrOF();
 };
 

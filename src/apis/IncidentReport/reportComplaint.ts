@@ -19,12 +19,26 @@ const generalReport: FormEntry = { tag: 'generalReport', requestType: reportInci
 /** The set-up of the form copy that is about to be loaded; taken by that copy when it is inserted. */
 let pendingEntry: FormEntry | null = null;
 
+/** The router address of the form for an entry: the entry rides along in the query (see `takeFormEntry`). */
+export function formAddress(entry: FormEntry): string {
+  const query = new URLSearchParams({ entry: entry.tag, type: entry.requestType });
+  return `${fragmentPath('IncidentReport')}?${query.toString()}`;
+}
+
+function entryOfQuery(query: Readonly<Record<string, string>>): FormEntry | null {
+  const { entry, type } = query;
+  return entry === undefined || entry === '' || type === undefined || type === ''
+    ? null
+    : { tag: entry, requestType: type };
+}
+
 /**
- * The set-up for a freshly inserted form: the tile's, when a tile has just opened it, else (the side
- * panel's entry) a general report.
+ * The set-up for a freshly inserted form: the one its address carries (a copy the router builds again
+ * on the way back is loaded with the same address), else the tile's when a tile has just opened it,
+ * else (the side panel's entry) a general report.
  */
-export function takeFormEntry(): FormEntry {
-  const entry = pendingEntry ?? generalReport;
+export function takeFormEntry(query: Readonly<Record<string, string>> = {}): FormEntry {
+  const entry = entryOfQuery(query) ?? pendingEntry ?? generalReport;
   pendingEntry = null;
   getpreviousPage = entry.tag;
   run.requestType = entry.requestType;
@@ -56,7 +70,7 @@ function openWhenOnline(): void {
   pendingEntry = { tag: getpreviousPage, requestType: run.requestType };
   // The form takes its position when it is shown; a check started here, before it is, would only
   // ask twice (and alert twice when the position is refused).
-  pageLoad(fragmentPath('IncidentReport'));
+  pageLoad(formAddress(pendingEntry));
   trans(storedLanguage());
 }
 

@@ -4,7 +4,15 @@ import { byIdIn, textOption } from '../../ui/dom';
 import { createCalendar, loadCalendar } from '../../ui/framework';
 import { activePageElement, goBack } from '../../ui/navigation';
 import { Util } from '../../ui/util';
-import { guardedGet, isRecord, parseJson, serviceReplyOf, type RequestRecord } from '../../lib/request';
+import {
+  guardedGet,
+  isRecord,
+  leavingFrom,
+  parseJson,
+  serviceReplyOf,
+  unguardedGet,
+  type RequestRecord,
+} from '../../lib/request';
 import { account } from '../../lib/state';
 import { Storage, perRun, persistent, storedLanguage } from '../../lib/storage';
 import { textOf, textOfEnglishDefault, type TextKey } from '../../lib/translate';
@@ -124,7 +132,10 @@ export function getLeaveTypeSubmissionSuccess(page: ParentNode, record: RequestR
   Util.showScreenLoader(false);
 }
 
-/** The reply to a leave request: the reference number, or the server's reason. */
+/**
+ * The reply to a leave request: the reference number, or the server's reason, on whatever page is on
+ * show. The success alert leads one page back only while the form is still on show.
+ */
 export function formSubGetLeaveRequestSuccess(page: HTMLElement, record: RequestRecord): void {
   Util.showScreenLoader(false);
   const reply = serviceReplyOf(record);
@@ -133,7 +144,7 @@ export function formSubGetLeaveRequestSuccess(page: HTMLElement, record: Request
     appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'));
     return;
   }
-  appAlert(`${textOf('_submitSuccess')}${reply.Result ?? ''}`, textOf('_success'), goBack);
+  appAlert(`${textOf('_submitSuccess')}${reply.Result ?? ''}`, textOf('_success'), leavingFrom(page, goBack));
   // The request is made: the form starts again at once, whatever the user does with the alert.
   for (const id of ['getStartDate', 'getEndDate']) {
     const input = field<HTMLInputElement>(page, id);
@@ -152,9 +163,10 @@ function refuse(key: TextKey): void {
 
 const sending = new WeakSet<HTMLElement>();
 
+/** No time-out: the form is one request at a time until the reply or a network failure. */
 function sendLeaveRequest(page: HTMLElement, start: string, end: string, leaveType: string, days: number) {
   sending.add(page);
-  void guardedGet(
+  void unguardedGet(
     'leaverequest',
     [
       ['deviceid', getDeviceID()],
@@ -167,7 +179,7 @@ function sendLeaveRequest(page: HTMLElement, start: string, end: string, leaveTy
       ['filepath', account.getAttachmentPath],
       ['customerMobile', persistent.get(Storage.login.mobileNo)],
     ],
-    { page, onComplete: (record) => formSubGetLeaveRequestSuccess(page, record) },
+    { onComplete: (record) => formSubGetLeaveRequestSuccess(page, record) },
   ).finally(() => sending.delete(page));
 }
 

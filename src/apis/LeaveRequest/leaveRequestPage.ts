@@ -2,9 +2,13 @@ import type { PageModule } from '../../ui/pageModule';
 import { byIdIn, setShown } from '../../ui/dom';
 import { Storage, persistent } from '../../lib/storage';
 import { trans } from '../../lib/translate';
-import { bindLeaveForm, leaveFormLanguageChanged, showLeaveForm } from './leaveRequest';
-import { bindPointsView, setUpPointsView } from './points';
-import { getHotelsContrDetail, getSchoolContrDetail } from '../Sorvane/contributionDetails';
+import { bindLeaveForm, leaveFormLanguageChanged, showLeaveBalance, showLeaveForm } from './leaveRequest';
+import { bindPointsView, setUpPointsView, showPointsRemaining } from './points';
+import {
+  getHotelsContrDetail,
+  getSchoolContrDetail,
+  onAccountDetailsStored,
+} from '../Sorvane/contributionDetails';
 import '../../../styles/leaveRequest.css';
 
 /** The contribution-detail loaders of the institutions, which the language switch runs here. */
@@ -41,6 +45,12 @@ export function reloadContributionDetails(customerType: string | null): void {
 export const init: PageModule['init'] = (page) => {
   bindLeaveForm(page);
   bindPointsView(page);
+  // Opened before the programme page's details came: their balance and points show once they do.
+  const stop = onAccountDetailsStored(() => {
+    if (isEmployee()) showLeaveBalance(page);
+    else showPointsRemaining(page);
+  });
+  page.addEventListener('page:beforeremove', stop, { once: true });
 };
 
 export const shown: PageModule['shown'] = (page, code) => {

@@ -2,7 +2,7 @@ import { appAlert, appConfirm } from '../../ui/dialogs';
 import { byIdIn, setShown } from '../../ui/dom';
 import { goBack } from '../../ui/navigation';
 import { Util } from '../../ui/util';
-import { guardedGet, serviceReplyOf, type RequestRecord } from '../../lib/request';
+import { guardedGet, leavingFrom, serviceReplyOf, type RequestRecord } from '../../lib/request';
 import { account } from '../../lib/state';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { englishOrArabic, textOf } from '../../lib/translate';
@@ -19,12 +19,17 @@ function rewardSelect(page: ParentNode): HTMLSelectElement | null {
   return byIdIn<HTMLSelectElement>(page, 'serviceTypes');
 }
 
+/** The points the account has, as the last detail reply of the run left them. */
+export function showPointsRemaining(page: ParentNode): void {
+  const remaining = byIdIn<HTMLInputElement>(page, 'totalPointRemaining');
+  if (remaining !== null) remaining.value = pointsText(account.totalPoints);
+}
+
 /** The points view: the leave form hidden, the points and the reward list shown. */
 export function setUpPointsView(page: ParentNode): void {
   setShown(byIdIn(page, 'employeeLeaveContainer'), false);
   setShown(byIdIn(page, 'pointsTableContainer'), true);
-  const remaining = byIdIn<HTMLInputElement>(page, 'totalPointRemaining');
-  if (remaining !== null) remaining.value = pointsText(account.totalPoints);
+  showPointsRemaining(page);
   const rewards = byIdIn<HTMLTextAreaElement>(page, 'RedeemPointsAs');
   // The list has no Urdu text of its own: Urdu shows the English one.
   if (rewards !== null) {
@@ -55,13 +60,14 @@ export function checkPoints(page: ParentNode): void {
   }
 }
 
-export function applyServiceSuccess(record: RequestRecord): void {
+/** The redemption's reply, on whatever page is on show; its button leads back only from the form it was sent from. */
+export function applyServiceSuccess(record: RequestRecord, page: Element | null = null): void {
   Util.showScreenLoader(false);
   const reply = serviceReplyOf(record);
   if (reply === undefined) return;
-  if (reply.IsSucsess)
-    appAlert(`${textOf('_submitSuccess')}${reply.Result ?? ''}`, textOf('_success'), goBack);
-  else appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'), goBack);
+  const back = leavingFrom(page, goBack);
+  if (reply.IsSucsess) appAlert(`${textOf('_submitSuccess')}${reply.Result ?? ''}`, textOf('_success'), back);
+  else appAlert(`${textOf('_errorColon')}${reply.status}`, textOf('_error'), back);
 }
 
 const sending = new WeakSet<HTMLElement>();
@@ -92,7 +98,7 @@ export function applyForIncentive(page: HTMLElement): void {
         ['customerName', persistent.get(Storage.login.name_en)],
         ['customerMobile', persistent.get(Storage.login.mobileNo)],
       ],
-      { page, onComplete: applyServiceSuccess },
+      { page, onComplete: (record) => applyServiceSuccess(record, page) },
     ).finally(() => sending.delete(page));
   });
 }

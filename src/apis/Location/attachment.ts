@@ -7,6 +7,12 @@ import { dictionary, sectionFor, textOfEnglishDefault } from '../../lib/translat
 import { parseJson, requestUi } from '../../lib/request';
 import { Util } from '../../ui/util';
 
+/**
+ * A picture from a phone's camera goes up in well under this, even on a slow mobile network. After it
+ * the busy indicator goes; the upload goes on, and its reply is still taken when it comes.
+ */
+export const UPLOAD_WAIT_MS = 60_000;
+
 export const CAMERA_ICON = 'images/icons/white/camera1.png';
 export const CHECK_ICON = 'images/icons/custom/camera_check.png';
 
@@ -123,6 +129,7 @@ async function upload(page: ParentNode, copy: AttachmentCopy, source: PictureSou
     return;
   }
   let name: string | null;
+  const waiting = setTimeout(() => requestUi().showBusy(false), UPLOAD_WAIT_MS);
   try {
     const reply = await uploadPicture(uploadURL, picture, copy.fields);
     name = reply.status >= 200 && reply.status <= 299 ? storedNameFromReply(reply.text) : null;
@@ -131,6 +138,8 @@ async function upload(page: ParentNode, copy: AttachmentCopy, source: PictureSou
     fail(error);
     showKept(page, copy);
     return;
+  } finally {
+    clearTimeout(waiting);
   }
   requestUi().showBusy(false);
   copy.keep(name);

@@ -1,10 +1,10 @@
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
-import { guardedGet, type RequestRecord } from '../../lib/request';
+import { guardedGet, leavingFrom, type RequestRecord } from '../../lib/request';
 import { textOf, trans, type TextKey } from '../../lib/translate';
 import { byIdIn } from '../../ui/dom';
 import { appAlert } from '../../ui/dialogs';
 import { goBack } from '../../ui/navigation';
-import { fieldText, listReply, whileShown } from '../Notifications/listReply';
+import { fieldText, listReply } from '../Notifications/listReply';
 
 /** The card's labelled rows: label key, its built-in text and the field shown beside it. */
 const cardRows: ReadonlyArray<readonly [TextKey, string, string]> = [
@@ -45,7 +45,7 @@ export const zelk_MyHistory_Success = {
     if (reply === null) return;
     const list = reply.TypeList;
     if (Array.isArray(list) && list.length === 0) {
-      appAlert(textOf('_noRecordsFound'), 'Brevallo', whileShown(page, goBack));
+      appAlert(textOf('_noRecordsFound'), 'Brevallo', leavingFrom(page, goBack));
       return;
     }
     if (reply.IsSucsess) {
@@ -57,7 +57,7 @@ export const zelk_MyHistory_Success = {
       trans(storedLanguage());
       return;
     }
-    appAlert(`Error: ${reply.status}`, 'Brevallo', whileShown(page, goBack));
+    appAlert(`Error: ${reply.status}`, 'Brevallo', leavingFrom(page, goBack));
   },
 };
 

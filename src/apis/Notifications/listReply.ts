@@ -1,6 +1,5 @@
 /* The list replies' helpers, shared by the notifications and the request history. */
 import { isRecord, parseJson, type RequestRecord } from '../../lib/request';
-import { activePageElement } from '../../ui/navigation';
 
 /** The envelope's fields that the list replies use; anything else in the reply is ignored. */
 export interface ListReply {
@@ -30,11 +29,4 @@ export function fieldText(item: unknown, name: string): string {
   if (!isRecord(item)) return '';
   const value = item[name];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Runs an alert's navigation only while the page it was shown for is still on show. */
-export function whileShown(page: HTMLElement, go: () => void): () => void {
-  return () => {
-    if (activePageElement() === page) go();
-  };
 }

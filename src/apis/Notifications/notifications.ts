@@ -1,12 +1,12 @@
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
-import { guardedGet, isRecord, type RequestRecord } from '../../lib/request';
+import { guardedGet, isRecord, leavingFrom, type RequestRecord } from '../../lib/request';
 import { textOf, trans } from '../../lib/translate';
 import { getDeviceID } from '../../platform/device';
 import { byIdIn } from '../../ui/dom';
 import { appAlert } from '../../ui/dialogs';
 import { loadHome } from '../../ui/navigation';
 import { formattedText } from './formattedText';
-import { fieldText, listReply, whileShown } from './listReply';
+import { fieldText, listReply } from './listReply';
 
 export const READ_ICON = 'images/icons/black/read.png';
 export const UNREAD_ICON = 'images/icons/black/Unread.png';
@@ -73,7 +73,7 @@ export const zelk_Notifications_Sucess = {
       trans(storedLanguage());
       return;
     }
-    appAlert(`Error: ${reply.status}`, 'Brevallo', whileShown(page, loadHome));
+    appAlert(`Error: ${reply.status}`, 'Brevallo', leavingFrom(page, loadHome));
   },
 };
 

@@ -3,7 +3,7 @@ import { Util } from '../../ui/util';
 import { english } from '../../lib/i18n/english';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
-import { serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
+import { leavingFrom, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
 import type { QueryParams } from '../../lib/query';
 
 /** Request-type codes (`requestId`) that the reports and services send. */
@@ -70,13 +70,19 @@ export function customerNameFor(code: string | null): string | null {
 /** How the sender continues once the user has closed the reply's alert. */
 export interface SubmitOutcome {
   /** After the success alert: the reference number was shown. */
-  onSuccess: () => void;
+  onSuccess?: () => void;
   /** After the refusal alert; by default the form stays open as it is. */
   onRefusal?: () => void;
+  /**
+   * The form the request was sent from. Its reply is shown wherever the user is by then; a way on that
+   * `leaves` (home, back) is taken only while this form is still on show.
+   */
+  page?: Element | null;
+  /** The parts of `onSuccess` and `onRefusal` that leave the form for another page. */
+  leaves?: { success?: () => void; refusal?: () => void };
 }
 
 export interface SubmitOptions extends SubmitOutcome {
-  /** The page the request is made for: a reply that arrives after the user left it is dropped. */
   page: Element | null;
   /** Disabled while the request is under way, so that a second tap files nothing. */
   button?: HTMLButtonElement | HTMLInputElement | HTMLElement | null;
@@ -90,16 +96,21 @@ export function handleSubmitReply(record: RequestRecord, outcome: SubmitOutcome)
     appAlert(textOf('_connectionStatusMsg'), textOf('_error'));
     return;
   }
+  const page = outcome.page ?? null;
   if (reply.IsSucsess) {
-    appAlert(
-      `${textOf('_submitSuccess')}${String(reply.Result ?? '')}`,
-      textOf('_success'),
-      outcome.onSuccess,
-    );
+    const leave = leavingFrom(page, () => outcome.leaves?.success?.());
+    appAlert(`${textOf('_submitSuccess')}${String(reply.Result ?? '')}`, textOf('_success'), () => {
+      outcome.onSuccess?.();
+      leave();
+    });
     return;
   }
   // The refusal is shown in English whatever the interface language.
-  appAlert(`${english._errorColon}${reply.status}`, english._error, () => outcome.onRefusal?.());
+  const leave = leavingFrom(page, () => outcome.leaves?.refusal?.());
+  appAlert(`${english._errorColon}${reply.status}`, english._error, () => {
+    outcome.onRefusal?.();
+    leave();
+  });
 }
 
 let inFlight = false;
@@ -117,14 +128,16 @@ function setDisabled(element: SubmitOptions['button'], disabled: boolean): void 
   element.setAttribute('aria-disabled', String(disabled));
 }
 
-/** Sends the request with the values given now; a second call while one is under way is ignored. */
+/**
+ * Sends the request with the values given now; a second call while one is under way is ignored. It
+ * has no time-out: the guard holds until the reply or a network failure.
+ */
 export async function submitRequest(params: SubmitRequestParams, options: SubmitOptions): Promise<void> {
   if (inFlight) return;
   inFlight = true;
   setDisabled(options.button, true);
   try {
     await unguardedGet('SubmitRequest', submitRequestQuery(params), {
-      page: options.page,
       onComplete: (record) => handleSubmitReply(record, options),
     });
   } finally {

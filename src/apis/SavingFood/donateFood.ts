@@ -136,14 +136,14 @@ function showNoPictures(page: HTMLElement): void {
 
 /**
  * After the success alert: an urgent donation dials the call centre and stays on the form, any other
- * loads the home page. The flag is the one that was sent, whatever the box shows by then.
+ * loads the home page (only while the form is still on show: see `sendDonateRequest`). The flag is the
+ * one that was sent, whatever the box shows by then.
  */
 export function afterDonation(sentUrgent: boolean, page: HTMLElement): void {
   // The request is filed: its pictures are not sent again with a next donation from this form.
   startNewReport();
   showNoPictures(page);
   if (sentUrgent) callonPhone(settings.callCentreNumber);
-  else loadHome();
 }
 
 /** The Submit button: the checks in order, then the confirmation and the request. */
@@ -161,6 +161,7 @@ export function sendDonateRequest(page: HTMLElement): void {
     page,
     button: byIdIn(page, 'btnDonateFood'),
     onSuccess: () => afterDonation(sentUrgent, page),
+    leaves: { success: sentUrgent ? undefined : loadHome },
   });
 }
 

@@ -65,7 +65,8 @@ export function formSubmissionCompaignSucses(record: RequestRecord, pending: Pen
   backMain();
   const page = activePageElement();
   if (page !== null) setText(byIdIn(page, 'getUsername'), account.schoolName);
-  // Bound to the page on show: after a redirect the programme page asks for the details itself.
+  // Made for the page on show: the record is written wherever the redirect leads, but an alert of the
+  // reply leads home only from this page (after a redirect the programme page asks again itself).
   void getSchoolContrDetail({ page });
   trans(storedLanguage());
   followRedirect();

@@ -1,4 +1,4 @@
-import { serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
+import { leavingFrom, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
 import type { QueryParams } from '../../lib/query';
 import { account } from '../../lib/state';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
@@ -22,8 +22,14 @@ function hasBin(bin: string | null): bin is string {
   return bin !== null && bin !== '' && bin !== 'null';
 }
 
-/** Reply of the collection request: the reference number, or the reason of a refusal; then home. */
-export function formSubmissionCollectionRequestSuccess(record: RequestRecord): void {
+/**
+ * Reply of the collection request: the reference number, or the reason of a refusal, shown on whatever
+ * page is on show; then home, when the programme page that asked (`page`) is still the one on show.
+ */
+export function formSubmissionCollectionRequestSuccess(
+  record: RequestRecord,
+  page: Element | null = null,
+): void {
   Util.showScreenLoader(false);
   const reply = serviceReplyOf(record);
   if (reply === undefined) {
@@ -35,13 +41,13 @@ export function formSubmissionCollectionRequestSuccess(record: RequestRecord): v
     appAlert(
       `${textOfEnglishDefault('_submitSuccess')}${reply.Result === null ? '' : String(reply.Result)}`,
       textOfEnglishDefault('_success'),
-      loadHome,
+      leavingFrom(page, loadHome),
     );
   } else {
     appAlert(
       `${textOfEnglishDefault('_errorColon')}${reply.status}`,
       textOfEnglishDefault('_error'),
-      loadHome,
+      leavingFrom(page, loadHome),
     );
   }
 }
@@ -49,12 +55,12 @@ export function formSubmissionCollectionRequestSuccess(record: RequestRecord): v
 let inFlight = false;
 
 function send(page: HTMLElement, params: QueryParams): void {
-  // A second tap while the first request is on its way would ask for a second collection.
+  // A second tap while the first request is on its way would ask for a second collection; the request
+  // has no time-out, so the guard holds until its reply or a network failure.
   if (inFlight) return;
   inFlight = true;
   void unguardedGet('CollectMyGarbageTagID', params, {
-    page,
-    onComplete: formSubmissionCollectionRequestSuccess,
+    onComplete: (record) => formSubmissionCollectionRequestSuccess(record, page),
   }).finally(() => {
     inFlight = false;
     Util.showScreenLoader(false);

@@ -1,6 +1,7 @@
 import {
   guardedGet,
   isRecord,
+  leavingFrom,
   serviceReplyOf,
   requestUi,
   type GuardedCall,
@@ -41,7 +42,10 @@ interface DetailRules {
   binAlert: TextKey;
   /** The programme page's content is hidden behind the no-bin alert. */
   hidesContentWithoutBin: boolean;
-  /** Off the programme page a reply without a bin still fills the rest (else it stops silently). */
+  /**
+   * Off the programme page a reply without a bin still fills the rest, with no alert; else the no-bin
+   * alert is shown on whatever page is on show.
+   */
   goesOnWithoutBinElsewhere: boolean;
   /** When the points are worked out: before the tests, only after an accepted reply, or never. */
   points: 'first' | 'accepted' | 'none';
@@ -120,20 +124,50 @@ export const detailRules: Readonly<Record<DetailKind, DetailRules>> = {
 };
 
 export interface DetailOptions {
-  /** The page the request is made for: its reply is dropped once the user has left it. */
+  /**
+   * The page the request is made for; by default the page on show when it is sent. Its reply is
+   * handled wherever the user is by then: a programme page copy that still exists (on show or kept
+   * behind another) is filled, and an alert leads home only while this page is on show.
+   */
   page?: HTMLElement | null;
   /** Told the number of campaigns once a reply with a record has been stored. */
   onSubscriptions?: (count: number) => void;
+}
+
+/** What a reply is handled with, beyond the reply itself. */
+export interface DetailContext extends DetailOptions {
+  /** The account the request was sent for (see `accountKey`); a reply for another one is not stored. */
+  sentFor?: string;
 }
 
 function isMissing(value: unknown): boolean {
   return value === null || value === undefined;
 }
 
-/** The programme page when it is the page on show, else null. */
-function programmePage(): HTMLElement | null {
-  const page = activePageElement();
-  return page?.dataset.name === pageName.Sorvane ? page : null;
+/** The signed-in account as a request is sent for it: a reply that finds another one signed in is stale. */
+function accountKey(): string {
+  return `${persistent.get(login.customerType) ?? ''}\n${persistent.get(login.id) ?? ''}\n${persistent.get(login.islogin) ?? ''}`;
+}
+
+/** The programme page copy among these, while it is in the document; else null. */
+function programmeCopy(page: HTMLElement | null): HTMLElement | null {
+  return page !== null && page.isConnected && page.dataset.name === pageName.Sorvane ? page : null;
+}
+
+type DetailsListener = () => void;
+const detailsListeners = new Set<DetailsListener>();
+
+/**
+ * Runs `listener` each time a detail reply has stored the account's figures (points, leave balance),
+ * so that a page showing them, opened before the reply came, shows them too. Returns the way to stop.
+ */
+export function onAccountDetailsStored(listener: DetailsListener): () => void {
+  detailsListeners.add(listener);
+  return () => detailsListeners.delete(listener);
+}
+
+function detailsStored(): void {
+  for (const listener of [...detailsListeners]) listener();
 }
 
 function setPoints(page: HTMLElement | null, record: Record<string, unknown>): void {
@@ -152,32 +186,37 @@ function showLeaveBalance(page: HTMLElement | null, record: Record<string, unkno
   setText(byIdIn(page, 'consumedDays'), balance.consumedText);
 }
 
-function refusal(status: string): void {
+function refusal(status: string, asker: HTMLElement | null): void {
   // "Error: " stays English, and the alert keeps the app's default title.
-  appAlert(`Error: ${status}`, undefined, loadHome);
+  appAlert(`Error: ${status}`, undefined, leavingFrom(asker, loadHome));
 }
 
 /**
  * One routine for the three detail replies, driven by `detailRules`. It writes what the reply
- * carries, then tests the bin and the verdict, then fills the programme page where it is on show.
+ * carries, then tests the bin and the verdict, then fills the programme page copy the request was
+ * made for, while that copy exists. `context.page` is that page (by default the page on show).
  */
 export function handleContributionReply(
   kind: DetailKind,
   record: RequestRecord,
-  onSubscriptions?: (count: number) => void,
+  context: DetailContext = {},
 ): void {
   const rules = detailRules[kind];
   requestUi().showBusy(false);
   // A failed exchange has had its own message already.
   const reply = serviceReplyOf(record);
   if (reply === undefined) return;
+  // Signed out (or signed in as someone else) meanwhile: the figures belong to no one on the phone now.
+  if (context.sentFor !== undefined && context.sentFor !== accountKey()) return;
+  const asker = context.page === undefined ? activePageElement() : context.page;
   const first: unknown = Array.isArray(reply.TypeList) ? reply.TypeList[0] : undefined;
   if (!isRecord(first)) {
-    if (!reply.IsSucsess) refusal(reply.status);
+    if (!reply.IsSucsess) refusal(reply.status, asker);
     return;
   }
   const active = activePageElement();
-  const page = programmePage();
+  const page = programmeCopy(asker);
+  const { onSubscriptions } = context;
 
   for (const [key, field] of rules.storedFirst) persistent.set(key, asStoredText(first[field]));
   if (active !== null) {
@@ -188,14 +227,15 @@ export function handleContributionReply(
   onSubscriptions?.(count);
 
   if (isMissing(first[rules.binField]) && (page !== null || !rules.goesOnWithoutBinElsewhere)) {
-    // Off the programme page (a sign-in elsewhere, a refresh) nobody asked: no alert, no detour home.
-    if (page === null) return;
-    if (rules.hidesContentWithoutBin) setShown(byIdIn(page, 'pageContainer'), false);
-    appAlert(textOfEnglishDefault(rules.binAlert), 'Brevallo', loadHome);
+    if (page !== null && rules.hidesContentWithoutBin) setShown(byIdIn(page, 'pageContainer'), false);
+    // Home only from the page that asked: after a sign-in's redirect the user stays where it led.
+    appAlert(textOfEnglishDefault(rules.binAlert), 'Brevallo', leavingFrom(asker, loadHome));
+    detailsStored();
     return;
   }
   if (!reply.IsSucsess) {
-    refusal(reply.status);
+    refusal(reply.status, asker);
+    detailsStored();
     return;
   }
 
@@ -215,13 +255,17 @@ export function handleContributionReply(
     setShown(byIdIn(page, 'consumeDaysCon'), false);
     setShown(byIdIn(page, 'allowedDaysCon'), false);
   }
+  detailsStored();
 }
 
 function requestDetails(kind: DetailKind, options: DetailOptions): Promise<void> {
   const rules = detailRules[kind];
+  const page = options.page === undefined ? activePageElement() : options.page;
+  const sentFor = accountKey();
   return guardedGet(rules.call, rules.query(), {
-    page: options.page ?? undefined,
-    onComplete: (record) => handleContributionReply(kind, record, options.onSubscriptions),
+    page,
+    onComplete: (record) =>
+      handleContributionReply(kind, record, { page, onSubscriptions: options.onSubscriptions, sentFor }),
   });
 }
 
@@ -237,7 +281,7 @@ export function getSchoolContrDetail(options: DetailOptions = {}): Promise<void>
 
 /** A hotel's or clinic's bin, statistics, points and campaigns. */
 export function getHotelsContrDetail(options: DetailOptions = {}): Promise<void> {
-  const page = programmePage();
+  const page = programmeCopy(options.page === undefined ? activePageElement() : options.page);
   if (page !== null) setShown(byIdIn(page, 'pageContainer'), true);
   return requestDetails('company', options);
 }

@@ -1,12 +1,5 @@
 import { Storage, persistent } from '../../lib/storage';
-import {
-  DASHBOARD_TIMEOUT_MS,
-  requestUi,
-  strictGet,
-  unguardedGet,
-  type RequestRecord,
-} from '../../lib/request';
-import { activePageElement } from '../../ui/navigation';
+import { DASHBOARD_WAIT_MS, requestUi, strictGet, unguardedGet, type RequestRecord } from '../../lib/request';
 
 type ChartsHandler = (record: RequestRecord) => void;
 type TotalsHandler = (reply: unknown) => void;
@@ -37,19 +30,18 @@ export function dashboardCustomerType(): string | null {
 }
 
 /**
- * The home page's three charts and the all-time contributor list, for `page` (by default the page on
- * show): a reply that finds that page gone is dropped.
+ * The home page's three charts and the all-time contributor list. The reply is handled however late:
+ * the list is filled, and the charts are drawn on the home page copy while one exists.
  */
-export function getCountsMainCharts(page: Element | null = activePageElement()): void {
+export function getCountsMainCharts(): void {
   void unguardedGet('getCountsMain', [['role', 2]], {
-    timeoutMs: DASHBOARD_TIMEOUT_MS,
+    waitMs: DASHBOARD_WAIT_MS,
     onComplete: (record) => onCharts(record),
-    page,
   });
 }
 
-/** The all-time top contributor and total collection, for `page` (by default the page on show). */
-export function getCollectionTotalStats(page: Element | null = activePageElement()): void {
+/** The all-time top contributor and total collection, written on the top-contributors copy while one exists. */
+export function getCollectionTotalStats(): void {
   requestUi().showBusy(true);
   const ended = onTotalsSent();
   void strictGet(
@@ -58,6 +50,6 @@ export function getCollectionTotalStats(page: Element | null = activePageElement
       ['customerType', dashboardCustomerType()],
       ['cID', persistent.get(Storage.login.id)],
     ],
-    { onReply: (reply) => onTotals(reply), page },
+    { onReply: (reply) => onTotals(reply) },
   ).finally(ended);
 }

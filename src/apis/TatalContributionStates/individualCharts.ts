@@ -49,7 +49,7 @@ export function successIndividualChartLoad(reply: unknown, page: HTMLElement): v
   blink_text(page);
 }
 
-/** The customer's own total, monthly chart and next collection date, for the page copy on show. */
+/** The customer's own total, monthly chart and next collection date, for this page copy while it exists. */
 export function getIndiviualCountsCharts(page: HTMLElement): void {
   requestUi().showBusy(true);
   void strictGet(
@@ -58,6 +58,6 @@ export function getIndiviualCountsCharts(page: HTMLElement): void {
       ['customerid', persistent.get(Storage.login.id)],
       ['customerType', persistent.get(Storage.login.customerType)],
     ],
-    { page, onReply: (reply) => successIndividualChartLoad(reply, page) },
+    { onReply: (reply) => successIndividualChartLoad(reply, page) },
   );
 }

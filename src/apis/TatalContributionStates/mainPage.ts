@@ -120,8 +120,8 @@ export const shown: PageModule['shown'] = (page) => {
     persistent.set(Storage.login.customerType, 'Employee');
   const schoolBlock = shellElement('logedInSchool');
   if (schoolBlock !== null) schoolBlock.style.display = 'none';
-  getCollectionTotalStats(page);
-  getCountsMainCharts(page);
+  getCollectionTotalStats();
+  getCountsMainCharts();
   void loginTypes(page);
   if (hasAccount()) {
     showAccountEntries(true);

@@ -7,6 +7,7 @@ import { english } from '../../lib/i18n/english';
 import {
   guardedGet,
   isRecord,
+  leavingFrom,
   parseJson,
   requestUi,
   strictFailure,
@@ -179,8 +180,11 @@ export function doSomethingWithTheResolvedJSON(reply: unknown): void {
   }
 }
 
-/** Reply of the weekly totals, on every outcome. */
-export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(record: RequestRecord): void {
+/** Reply of the weekly totals, on every outcome; a refusal leads home only from the page that asked. */
+export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(
+  record: RequestRecord,
+  page: Element | null = null,
+): void {
   // An error status has had its numbered alert already, whatever the body says.
   if (record.status < 200 || record.status > 299) return;
   const reply = parseJson(record.text);
@@ -194,7 +198,7 @@ export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(record: Reque
     );
     return;
   }
-  appAlert(`${english._errorColon}${asText(reply.status)}`, undefined, loadHome);
+  appAlert(`${english._errorColon}${asText(reply.status)}`, undefined, leavingFrom(page, loadHome));
 }
 
 /** The week's top contributor and total collection, for the page copy on show. */
@@ -202,7 +206,7 @@ export function getCollectionTotalStatsWeekly(page: HTMLElement): Promise<void> 
   const ended = startWaiting('weekly');
   return guardedGet('getCollectionTotalStats_Weekly', [['customerType', dashboardCustomerType()]], {
     page,
-    onComplete: formSubGetCollectionTotalStatsWeeklyRequestSuccess,
+    onComplete: (record) => formSubGetCollectionTotalStatsWeeklyRequestSuccess(record, page),
   }).finally(ended);
 }
 

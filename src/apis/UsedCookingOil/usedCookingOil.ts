@@ -57,7 +57,8 @@ export function oilServiceParams(code: OilServiceCode): SubmitRequestParams | nu
 
 /**
  * A service control of the used-cooking-oil page: placed at the hotel's stored position, after a
- * confirmation; the query is built when OK is pressed. The reply's alert leads one page back.
+ * confirmation; the query is built when OK is pressed. The reply's alert leads one page back while
+ * this page is still on show.
  */
 export function requestForOilCollection(code: OilServiceCode, page: HTMLElement): void {
   if (submissionInFlight()) return;
@@ -71,6 +72,6 @@ export function requestForOilCollection(code: OilServiceCode, page: HTMLElement)
       appAlert(textOf('_locationError'), textOf('_error'));
       return;
     }
-    void submitRequest(params, { page, onSuccess: goBack, onRefusal: goBack });
+    void submitRequest(params, { page, leaves: { success: goBack, refusal: goBack } });
   });
 }
