@@ -14,14 +14,18 @@ export function escapeHtml(text: string): string {
 }
 
 const DIGITS = '0-9\u0660-\u0669\u06F0-\u06F9';
+const ALNUM = `[A-Za-z${DIGITS}]`;
 /**
- * A reference number, bin tag, licence number, date or time: Latin letters and digits joined by
- * - / . : _ (or by a blank between two digits), told from a word by the digit it must hold.
+ * One piece of a code: letters and digits, where a digit may be followed by a blank or a thousands
+ * or decimal separator and more digits ("2026 10", "1,250"). Written without a lookbehind, which
+ * older iPhone web views cannot parse.
  */
-const CODE = new RegExp(
-  `\\+?[A-Za-z${DIGITS}]+(?:(?:[-/.:_]|(?<=[${DIGITS}]) (?=[${DIGITS}]))[A-Za-z${DIGITS}]+)*`,
-  'g',
-);
+const PIECE = `(?:${ALNUM}*[${DIGITS}](?:[ ,\u066B\u066C][${DIGITS}]+)+${ALNUM}*|${ALNUM}+)`;
+/**
+ * A reference number, bin tag, licence number, amount, date or time: pieces joined by - / . : _,
+ * told from a word by the digit it must hold.
+ */
+const CODE = new RegExp(`\\+?${PIECE}(?:[-/.:_]${PIECE})*`, 'g');
 const DIGIT = new RegExp(`[${DIGITS}]`);
 
 /**

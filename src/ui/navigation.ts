@@ -70,6 +70,25 @@ export function loadHome(): void {
   pageLoad(fragmentPath('MainPage'));
 }
 
+/**
+ * Runs `go` (a page change) now, or, while another page change is under way and would drop it, as
+ * soon as that one has ended, so that a change asked at a bad moment is not lost.
+ */
+export function whenPageChangeAllowed(go: () => void): void {
+  if (getMainView().router.allowPageChange) {
+    go();
+    return;
+  }
+  const app = getApp();
+  const retry = (): void => {
+    app.off('pageAfterIn', retry);
+    app.off('routerAjaxError', retry);
+    setTimeout(() => whenPageChangeAllowed(go), 0);
+  };
+  app.on('pageAfterIn', retry);
+  app.on('routerAjaxError', retry);
+}
+
 export function goBack(): void {
   getMainView().router.back();
 }

@@ -9,6 +9,7 @@ import {
   modalRegisteredButNotLogin,
   modalRegisterLogin,
   modelAtachByGalleryOrCapture,
+  isolatedText,
   networkStatus,
   showToast,
 } from '../../src/ui/dialogs';
@@ -184,6 +185,44 @@ describe('direction of the texts', () => {
     const text = document.querySelector('.toast .toast-text');
     expect(text?.querySelector('bdi')?.textContent).toBe('Please enter username or password.');
     expect(text?.textContent?.trim()).toBe('Please enter username or password.');
+  });
+});
+
+describe('codes kept whole in a text', () => {
+  /** The codes that a text's markup isolates left to right, in order. */
+  function codesIn(text: string): string[] {
+    const holder = document.createElement('div');
+    holder.innerHTML = isolatedText(text);
+    return [...holder.querySelectorAll('bdi.app-code')].map((code) => code.textContent ?? '');
+  }
+
+  it.each([
+    ['a reference number', 'تم إرسال طلبك. الرقم المرجعي: REQ-24002', ['REQ-24002']],
+    [
+      'a tag and a date with its time',
+      'TAG-E-10003 حتى 29/12/2026 10:30',
+      ['TAG-E-10003', '29/12/2026 10:30'],
+    ],
+    ['an amount with a thousands separator', 'تم جمع 1,250 كغ', ['1,250']],
+    ['an amount with an Arabic decimal separator', 'تم جمع ١٢٫٥ كغ', ['١٢٫٥']],
+    ['a phone number in groups', 'اتصل على +971 50 123', ['+971 50 123']],
+    ['a word and a number apart', 'Bin 12 is full', ['12']],
+    ['a list of numbers', 'أيام 3، 4', ['3', '4']],
+    ['a comma ending a number', 'عدد 3, ثم', ['3']],
+    ['no digit at all', 'Please enter username or password.', []],
+  ])('%s', (_name, text, codes) => {
+    expect(codesIn(text)).toEqual(codes);
+    const holder = document.createElement('div');
+    holder.innerHTML = isolatedText(text);
+    expect(holder.textContent).toBe(text);
+  });
+
+  it('keeps server markup as text around a code', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = isolatedText('<img src=x onerror=alert(1)> REQ-1');
+    expect(holder.querySelector('img')).toBeNull();
+    expect(codesIn('<b>REQ-1</b>')).toEqual(['REQ-1']);
+    expect(holder.textContent).toBe('<img src=x onerror=alert(1)> REQ-1');
   });
 });
 

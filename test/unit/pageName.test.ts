@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fragmentPath, fragmentRoutes, pageName, routePath, type PageEntry } from '../../src/ui/pageName';
 
 type FragmentEntry = Exclude<PageEntry, 'Index'>;
@@ -54,23 +54,31 @@ describe('routes', () => {
 
   it('with a preparation, each route enters only once its page is ready, whether that went well or not', async () => {
     const asked: string[] = [];
-    let fail = false;
+    const pending: Array<{ settle: (ok: boolean) => void }> = [];
     const routes = fragmentRoutes((name) => {
       asked.push(name);
-      return fail ? Promise.reject(new Error('offline')) : Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        pending.push({ settle: (ok) => (ok ? resolve() : reject(new Error('offline'))) });
+      });
     });
     const enter = (path: string) => {
       const route = routes.find((candidate) => candidate.path === routePath(path));
-      return new Promise<void>((resolve) => {
-        (route?.beforeEnter as unknown as (context: { resolve: () => void; reject: () => void }) => void)({
-          resolve,
-          reject: () => undefined,
-        });
+      let entered = false;
+      (route?.beforeEnter as unknown as (context: { resolve: () => void; reject: () => void }) => void)({
+        resolve: () => {
+          entered = true;
+        },
+        reject: () => undefined,
       });
+      return () => entered;
     };
-    await enter(fragmentPath('MyNearestFridges'));
-    fail = true;
-    await enter(fragmentPath('MainPage'));
+    const fridges = enter(fragmentPath('MyNearestFridges'));
+    const home = enter(fragmentPath('MainPage'));
+    await Promise.resolve();
+    expect([fridges(), home()]).toEqual([false, false]);
+    pending[0]?.settle(true);
+    pending[1]?.settle(false);
+    await vi.waitFor(() => expect([fridges(), home()]).toEqual([true, true]));
     expect(asked).toEqual([pageName.MyNearestFridges, pageName.MainPage]);
     expect(fragmentRoutes().every((route) => route.beforeEnter === undefined)).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { getApp, loadPageComponents } from '../../ui/framework';
 import { loginPopup, shellElement, setText } from '../../ui/dom';
-import { activePageElement, activePageName, loadHome } from '../../ui/navigation';
+import { activePageElement, activePageName, loadHome, whenPageChangeAllowed } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { account } from '../../lib/state';
@@ -109,15 +109,19 @@ function storedCode(): LanguageCode {
 /** A first-screen choice on its way to the home page; further taps wait for it to end. */
 let choosing = false;
 
-/** The choice ends once a page is shown (the home page) or the home page's fragment failed to come. */
+/** The choice ends once the home page is shown or its fragment failed to come. */
 function endChoiceWithNavigation(): void {
   const app = getApp();
   const end = (): void => {
     choosing = false;
-    app.off('pageAfterIn', end);
+    app.off('pageAfterIn', shown);
     app.off('routerAjaxError', end);
   };
-  app.on('pageAfterIn', end);
+  // The first screen may still be sliding in (after a "back" to it): that is not the choice's end.
+  const shown = (page: { name?: string }): void => {
+    if (page.name === pageName.MainPage) end();
+  };
+  app.on('pageAfterIn', shown);
   app.on('routerAjaxError', end);
 }
 
@@ -144,7 +148,8 @@ export function SelectLanguage(choice: string): void {
     setTimeout(() => Util.updateNetworkConnection(), 300);
     trans(code);
     endChoiceWithNavigation();
-    loadHome();
+    // A page change still under way would drop this one and leave the busy indicator on for good.
+    whenPageChangeAllowed(loadHome);
   });
 }
 
