@@ -247,6 +247,12 @@ export type UnguardedCall =
   | 'SubmitRequest'
   | 'getCountsMain';
 
+/**
+ * How long a request that files something is waited for: then only the busy indicator goes, so that a
+ * link that hangs without failing leaves no page stuck; the button stays guarded until the reply.
+ */
+export const FILING_WAIT_MS = 20_000;
+
 /** How long the connection check is waited for; its reply, whenever it comes, still sets the flag. */
 export const CONNECTION_WAIT_MS = 10_000;
 
@@ -326,8 +332,8 @@ interface Exchange {
 }
 
 /**
- * One request and its reply. Only a guarded GET gives `timeoutMs`: its time-out, which the conventions
- * give it, abandons the request; every other style waits for the reply however late it comes.
+ * One request and its reply. Only a guarded GET gives `timeoutMs`: it reports its time-out as a failure
+ * (alert, dialog or resend), so the request it gives up on is abandoned; every other style waits for the reply however late it comes.
  */
 async function exchange(url: string, init: RequestInit, timeoutMs?: number): Promise<Exchange> {
   const controller = timeoutMs === undefined ? null : new AbortController();
@@ -470,8 +476,8 @@ export interface UnguardedOptions {
   /** Runs once, with the reply however late it comes (status 0 and no text when the network failed). */
   onComplete: (record: RequestRecord) => void;
   /**
-   * A read may stop showing the busy indicator after this long; the request goes on and its reply is
-   * still handled in full. A request that files something waits for its reply.
+   * The busy indicator may stop after this long; the request goes on and its reply is still handled in
+   * full.
    */
   waitMs?: number;
   /** A check in the background: the busy indicator is neither shown nor hidden for it. */

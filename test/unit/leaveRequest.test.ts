@@ -34,7 +34,7 @@ import {
   formSubGetLeaveRequestSuccess,
   getLeaveTypeSubmissionSuccess,
 } from '../../src/apis/LeaveRequest/leaveRequest';
-import { formGetFeedbackStatusSuccess } from '../../src/apis/FeedBack/rating';
+import { formGetFeedbackStatusSuccess, getLastReqRatingStatus } from '../../src/apis/FeedBack/rating';
 import { account, run } from '../../src/lib/state';
 import { recordBusyIndicator } from './fixtures/requestUi';
 
@@ -135,17 +135,29 @@ describe('the leave-type list', () => {
 });
 
 describe('the reply to a leave request', () => {
-  it('a created request clears the dates and the photo at once; its alert leads back', () => {
+  it.each([
+    ['the photo that was sent is cleared', '20270101_abcdef.jpg', '', 'images/icons/white/camera1.png'],
+    [
+      'a photo attached since, to this form or a newer one, stays with its check',
+      'newer.jpg',
+      'newer.jpg',
+      'images/icons/custom/camera_check.png',
+    ],
+  ])('a created request clears the dates at once; %s; its alert leads back', (_name, now, kept, icon) => {
     const page = leavePage();
-    account.getAttachmentPath = '20270101_abcdef.jpg';
-    formSubGetLeaveRequestSuccess(page, { status: 200, text: envelope({ Result: 'L-77' }) });
+    account.getAttachmentPath = now;
+    formSubGetLeaveRequestSuccess(
+      page,
+      { status: 200, text: envelope({ Result: 'L-77' }) },
+      '20270101_abcdef.jpg',
+    );
     expect(ui.alerts.map((alert) => [alert.text, alert.title])).toEqual([
       ['Request have been Submitted. Reference Number: L-77', 'Success'],
     ]);
     expect(page.querySelector<HTMLInputElement>('#getStartDate')?.value).toBe('');
     expect(page.querySelector<HTMLInputElement>('#getEndDate')?.value).toBe('');
-    expect(account.getAttachmentPath).toBe('');
-    expect(page.querySelector('img')?.getAttribute('src')).toBe('images/icons/white/camera1.png');
+    expect(account.getAttachmentPath).toBe(kept);
+    expect(page.querySelector('img')?.getAttribute('src')).toBe(icon);
     ui.alerts[0]?.onClose?.();
     expect(ui.navigation).toEqual(['back']);
   });
@@ -153,7 +165,7 @@ describe('the reply to a leave request', () => {
   it('a reply that comes after the form was left is shown, and its button only closes', () => {
     const page = leavePage();
     recordBusyIndicator({ activePage: () => null });
-    formSubGetLeaveRequestSuccess(page, { status: 200, text: envelope({ Result: 'L-78' }) });
+    formSubGetLeaveRequestSuccess(page, { status: 200, text: envelope({ Result: 'L-78' }) }, '');
     expect(ui.alerts.map((alert) => alert.text)).toEqual([
       'Request have been Submitted. Reference Number: L-78',
     ]);
@@ -174,7 +186,7 @@ describe('the reply to a leave request', () => {
   ])('%s', (_name, status, text, alerts) => {
     const page = leavePage();
     account.getAttachmentPath = 'kept.jpg';
-    formSubGetLeaveRequestSuccess(page, { status, text });
+    formSubGetLeaveRequestSuccess(page, { status, text }, 'kept.jpg');
     expect(ui.alerts.map((alert) => [alert.text, alert.title])).toEqual(
       alerts === 0 ? [] : [['Error: Overlaps', 'Error']],
     );
@@ -202,6 +214,32 @@ describe('the rating status of the last request', () => {
     popup.className = `popup popup-feedBack${state}`;
     document.body.append(popup);
     formGetFeedbackStatusSuccess({ status: 200, text: envelope({ TypeList: status }) });
+    expect(run.requestID).toBe(id);
+    expect(ui.popupOpened).toBe(opened);
+  });
+
+  it.each([
+    ['the same account still signed in opens the popup', () => undefined, '9', 1],
+    ['a sign-out while it was asked opens nothing', () => localStorage.removeItem('islogin'), '', 0],
+    ['another account signed in since opens nothing', () => localStorage.setItem('Id', '77'), '', 0],
+  ])('a late rating status: %s', async (_name, meanwhile, id, opened) => {
+    run.requestID = '';
+    document.body.append(Object.assign(document.createElement('div'), { className: 'popup popup-feedBack' }));
+    localStorage.setItem('islogin', '1');
+    localStorage.setItem('Id', '42');
+    localStorage.setItem('customerType', '1');
+    let answer: (response: Response) => void = () => undefined;
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const asked = getLastReqRatingStatus('2', null);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      meanwhile();
+      answer(new Response(envelope({ TypeList: { LastReqid: 9, LastReqRated: false } })));
+      await asked;
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(run.requestID).toBe(id);
     expect(ui.popupOpened).toBe(opened);
   });

@@ -19,6 +19,11 @@ export function hasAccount(): boolean {
   return isSignedIn() || isRegistered();
 }
 
+/** The signed-in account as a request is sent for it: a reply that finds another one signed in is stale. */
+export function accountKey(): string {
+  return `${persistent.get(login.customerType) ?? ''}\n${persistent.get(login.id) ?? ''}\n${persistent.get(login.islogin) ?? ''}`;
+}
+
 export function customerType(): string | null {
   return persistent.get(login.customerType);
 }

@@ -2,11 +2,19 @@ import { appAlert, showToast } from '../../ui/dialogs';
 import { getApp } from '../../ui/framework';
 import { Util } from '../../ui/util';
 import { loadHome } from '../../ui/navigation';
-import { isRecord, leavingFrom, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
+import {
+  FILING_WAIT_MS,
+  isRecord,
+  leavingFrom,
+  serviceReplyOf,
+  unguardedGet,
+  type RequestRecord,
+} from '../../lib/request';
 import { AppVersion, platformName, run } from '../../lib/state';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
 import { getDeviceID } from '../../platform/device';
+import { accountKey } from '../Accounts/signInRecord';
 
 /** The smileys both rating forms offer. */
 export const SMILEYS = ['SAD', 'NEUTRAL', 'HAPPY'] as const;
@@ -77,6 +85,8 @@ export function getLastReqRatingStatus(
   page: Element | null,
   options: RatingStatusOptions = {},
 ): Promise<void> {
+  // The popup rates the last request of the account that asked: after a sign-out it is not shown.
+  const sentFor = accountKey();
   return unguardedGet(
     'getlastRequestFeedback',
     [
@@ -85,7 +95,12 @@ export function getLastReqRatingStatus(
       ['customerType', persistent.get(Storage.login.customerType)],
       ['deviceID', getDeviceID()],
     ],
-    { quiet: true, onComplete: (record) => formGetFeedbackStatusSuccess(record, options, page) },
+    {
+      quiet: true,
+      onComplete: (record) => {
+        if (accountKey() === sentFor) formGetFeedbackStatusSuccess(record, options, page);
+      },
+    },
   );
 }
 
@@ -119,6 +134,7 @@ export async function sendFeedBack(): Promise<void> {
         ['feedback', smiley],
       ],
       {
+        waitMs: FILING_WAIT_MS,
         onComplete: (record) => {
           Util.showScreenLoader(false);
           formServiceRatingSuccess(record);

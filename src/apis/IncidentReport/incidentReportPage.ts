@@ -15,7 +15,7 @@ import { getDeviceID } from '../../platform/device';
 import { run } from '../../lib/state';
 import { customerType, isSignedIn } from '../Accounts/signInRecord';
 import { getLastReqRatingStatus } from '../FeedBack/rating';
-import { reportCopy, selectOrCapture, startNewReport } from '../Location/attachment';
+import { endReport, reportCopy, selectOrCapture, startNewReport } from '../Location/attachment';
 import { checkIfLocationIsOnOrOF, positionText, registerPositionHandoff } from '../Location/location';
 import { getWasteTypes, registerWasteTypePreselection, selectValue } from '../Lookups/lookups';
 import { WasteTypeCode, confirmAndSubmit, customerNameFor } from '../Requests/submitRequest';
@@ -158,13 +158,14 @@ function sendrequest(page: HTMLElement): void {
     appAlert(textOf(failed.text), failed.title === 'Brevallo' ? 'Brevallo' : textOf('_error'));
     return;
   }
+  const pictures = run.attachedFile;
   confirmAndSubmit(
     {
       deviceid: getDeviceID(),
       locationX: positions.location.x,
       locationY: positions.location.y,
       quantity: field<HTMLInputElement>(page, 'comment')?.value ?? '',
-      picturePath: JSON.stringify(run.attachedFile),
+      picturePath: JSON.stringify(pictures),
       customerId: isSignedIn() ? persistent.get(login.id) : '-1',
       customerName: customerNameFor(storedLanguage()),
       customerMobile: persistent.get(login.mobileNo),
@@ -175,7 +176,7 @@ function sendrequest(page: HTMLElement): void {
     {
       page,
       button: field(page, 'btnSendRequest'),
-      onSuccess: startNewReport,
+      onSuccess: () => void endReport(pictures),
       leaves: { success: loadHome },
     },
   );

@@ -5,6 +5,7 @@ import { createCalendar, loadCalendar } from '../../ui/framework';
 import { activePageElement, goBack } from '../../ui/navigation';
 import { Util } from '../../ui/util';
 import {
+  FILING_WAIT_MS,
   guardedGet,
   isRecord,
   leavingFrom,
@@ -136,7 +137,11 @@ export function getLeaveTypeSubmissionSuccess(page: ParentNode, record: RequestR
  * The reply to a leave request: the reference number, or the server's reason, on whatever page is on
  * show. The success alert leads one page back only while the form is still on show.
  */
-export function formSubGetLeaveRequestSuccess(page: HTMLElement, record: RequestRecord): void {
+export function formSubGetLeaveRequestSuccess(
+  page: HTMLElement,
+  record: RequestRecord,
+  sentPath: string,
+): void {
   Util.showScreenLoader(false);
   const reply = serviceReplyOf(record);
   if (reply === undefined) return;
@@ -151,7 +156,8 @@ export function formSubGetLeaveRequestSuccess(page: HTMLElement, record: Request
     if (input !== null) input.value = '';
   }
   for (const picker of pickers.get(page) ?? []) picker.setValue([]);
-  account.getAttachmentPath = '';
+  // A picture attached since, to this form or a newer one, is not the one that was sent.
+  if (account.getAttachmentPath === sentPath) account.getAttachmentPath = '';
   showAttachment(page);
 }
 
@@ -166,6 +172,7 @@ const sending = new WeakSet<HTMLElement>();
 /** No time-out: the form is one request at a time until the reply or a network failure. */
 function sendLeaveRequest(page: HTMLElement, start: string, end: string, leaveType: string, days: number) {
   sending.add(page);
+  const sentPath = account.getAttachmentPath;
   void unguardedGet(
     'leaverequest',
     [
@@ -176,10 +183,10 @@ function sendLeaveRequest(page: HTMLElement, start: string, end: string, leaveTy
       ['customerId', persistent.get(Storage.login.financeNo)],
       ['customerName', persistent.get(Storage.login.name_en)],
       ['leaveType', leaveType],
-      ['filepath', account.getAttachmentPath],
+      ['filepath', sentPath],
       ['customerMobile', persistent.get(Storage.login.mobileNo)],
     ],
-    { onComplete: (record) => formSubGetLeaveRequestSuccess(page, record) },
+    { waitMs: FILING_WAIT_MS, onComplete: (record) => formSubGetLeaveRequestSuccess(page, record, sentPath) },
   ).finally(() => sending.delete(page));
 }
 

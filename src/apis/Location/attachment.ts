@@ -27,6 +27,8 @@ export interface AttachmentCopy {
   onLibraryChosen(): void;
   keep(name: string): void;
   hasPictures(): boolean;
+  /** What an upload's name goes into, as it is now: a reply that finds another one drops its name. */
+  target(): unknown;
   /** Whether a library upload is confirmed with an alert before the icon turns to the check. */
   confirmLibraryUpload: boolean;
   /** The title of the alert when the camera fails; undefined: the default title. */
@@ -51,6 +53,8 @@ export const leaveCopy: AttachmentCopy = {
     account.getAttachmentPath = name;
   },
   hasPictures: () => account.getAttachmentPath !== '',
+  // One path, replaced by each upload: the form copy alone tells a late reply from a current one.
+  target: () => account,
   confirmLibraryUpload: false,
   cameraFailureTitle: undefined,
 };
@@ -65,6 +69,7 @@ export const reportCopy: AttachmentCopy = {
     run.attachedFile.push(name);
   },
   hasPictures: () => run.attachedFile.length > 0,
+  target: () => run.attachedFile,
   confirmLibraryUpload: true,
   cameraFailureTitle: 'Brevallo',
 };
@@ -76,6 +81,16 @@ export const reportCopy: AttachmentCopy = {
  */
 export function startNewReport(): void {
   run.attachedFile = [];
+}
+
+/**
+ * A filed report's pictures are not sent again: the list goes only if it is still the one that was
+ * sent, since a report started while the request was on its way has a list of its own. Whether it went.
+ */
+export function endReport(sent: readonly string[]): boolean {
+  if (run.attachedFile !== sent) return false;
+  startNewReport();
+  return true;
 }
 
 /** The stored name from the upload reply: a JSON array holding one non-empty text, else null. */
@@ -129,6 +144,7 @@ async function upload(page: ParentNode, copy: AttachmentCopy, source: PictureSou
     return;
   }
   let name: string | null;
+  const target = copy.target();
   const waiting = setTimeout(() => requestUi().showBusy(false), UPLOAD_WAIT_MS);
   try {
     const reply = await uploadPicture(uploadURL, picture, copy.fields);
@@ -142,6 +158,8 @@ async function upload(page: ParentNode, copy: AttachmentCopy, source: PictureSou
     clearTimeout(waiting);
   }
   requestUi().showBusy(false);
+  // A reply after the form was left, or after its report was filed or started again, is not its picture.
+  if (!(page as Node).isConnected || copy.target() !== target) return;
   copy.keep(name);
   if (source === 'library' && copy.confirmLibraryUpload) libraryThanks(() => showKept(page, copy));
   else showKept(page, copy);

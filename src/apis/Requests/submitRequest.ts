@@ -3,7 +3,13 @@ import { Util } from '../../ui/util';
 import { english } from '../../lib/i18n/english';
 import { Storage, persistent } from '../../lib/storage';
 import { textOf } from '../../lib/translate';
-import { leavingFrom, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
+import {
+  FILING_WAIT_MS,
+  leavingFrom,
+  serviceReplyOf,
+  unguardedGet,
+  type RequestRecord,
+} from '../../lib/request';
 import type { QueryParams } from '../../lib/query';
 
 /** Request-type codes (`requestId`) that the reports and services send. */
@@ -138,6 +144,7 @@ export async function submitRequest(params: SubmitRequestParams, options: Submit
   setDisabled(options.button, true);
   try {
     await unguardedGet('SubmitRequest', submitRequestQuery(params), {
+      waitMs: FILING_WAIT_MS,
       onComplete: (record) => handleSubmitReply(record, options),
     });
   } finally {

@@ -11,7 +11,7 @@ import { textOf, textOfEnglishDefault, type TextKey } from '../../lib/translate'
 import type { Coordinates } from '../../platform/location';
 import { getDeviceID } from '../../platform/device';
 import { settings } from '../../settings';
-import { CAMERA_ICON, startNewReport } from '../Location/attachment';
+import { CAMERA_ICON, endReport, startNewReport } from '../Location/attachment';
 import { checkIfLocationIsOnOrOF, positionText } from '../Location/location';
 import { getkindOfFood } from '../Lookups/lookups';
 import { getLastReqRatingStatus } from '../FeedBack/rating';
@@ -139,10 +139,9 @@ function showNoPictures(page: HTMLElement): void {
  * loads the home page (only while the form is still on show: see `sendDonateRequest`). The flag is the
  * one that was sent, whatever the box shows by then.
  */
-export function afterDonation(sentUrgent: boolean, page: HTMLElement): void {
+export function afterDonation(sentUrgent: boolean, page: HTMLElement, sent: readonly string[]): void {
   // The request is filed: its pictures are not sent again with a next donation from this form.
-  startNewReport();
-  showNoPictures(page);
+  if (endReport(sent)) showNoPictures(page);
   if (sentUrgent) callonPhone(settings.callCentreNumber);
 }
 
@@ -157,10 +156,11 @@ export function sendDonateRequest(page: HTMLElement): void {
   }
   const details = donationDetails(fields);
   const sentUrgent = details.isUrgent === 'true';
+  const pictures = run.attachedFile;
   confirmAndSubmit(donationParams(details, code), {
     page,
     button: byIdIn(page, 'btnDonateFood'),
-    onSuccess: () => afterDonation(sentUrgent, page),
+    onSuccess: () => afterDonation(sentUrgent, page, pictures),
     leaves: { success: sentUrgent ? undefined : loadHome },
   });
 }

@@ -1,4 +1,10 @@
-import { leavingFrom, serviceReplyOf, unguardedGet, type RequestRecord } from '../../lib/request';
+import {
+  FILING_WAIT_MS,
+  leavingFrom,
+  serviceReplyOf,
+  unguardedGet,
+  type RequestRecord,
+} from '../../lib/request';
 import type { QueryParams } from '../../lib/query';
 import { account } from '../../lib/state';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
@@ -60,6 +66,7 @@ function send(page: HTMLElement, params: QueryParams): void {
   if (inFlight) return;
   inFlight = true;
   void unguardedGet('CollectMyGarbageTagID', params, {
+    waitMs: FILING_WAIT_MS,
     onComplete: (record) => formSubmissionCollectionRequestSuccess(record, page),
   }).finally(() => {
     inFlight = false;

@@ -15,7 +15,7 @@ import { appAlert } from '../../ui/dialogs';
 import { byIdIn, setShown, setText } from '../../ui/dom';
 import { activePageElement, loadHome } from '../../ui/navigation';
 import { pageName } from '../../ui/pageName';
-import { asStoredText } from '../Accounts/signInRecord';
+import { accountKey, asStoredText } from '../Accounts/signInRecord';
 import { storeSubscriptions } from './campaigns';
 import { leaveBalance, pointsOf, pointsText, statisticsTexts } from './statistics';
 
@@ -142,11 +142,6 @@ export interface DetailContext extends DetailOptions {
 
 function isMissing(value: unknown): boolean {
   return value === null || value === undefined;
-}
-
-/** The signed-in account as a request is sent for it: a reply that finds another one signed in is stale. */
-function accountKey(): string {
-  return `${persistent.get(login.customerType) ?? ''}\n${persistent.get(login.id) ?? ''}\n${persistent.get(login.islogin) ?? ''}`;
 }
 
 /** The programme page copy among these, while it is in the document; else null. */

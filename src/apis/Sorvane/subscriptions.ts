@@ -1,4 +1,4 @@
-import { guardedGet, parseServiceReply, requestUi, type RequestRecord } from '../../lib/request';
+import { guardedGet, leavingFrom, parseServiceReply, requestUi, type RequestRecord } from '../../lib/request';
 import { Storage, persistent, storedLanguage } from '../../lib/storage';
 import { textOfEnglishDefault, trans } from '../../lib/translate';
 import { appAlert } from '../../ui/dialogs';
@@ -33,7 +33,7 @@ function onSubscribed(origin: Origin, field: HTMLInputElement): void {
     appAlert(
       textOfEnglishDefault('_submitSuccessfullySubscribed'),
       textOfEnglishDefault('_success'),
-      loadHome,
+      leavingFrom(field.closest('.page'), loadHome),
     );
   }
   // The stored campaigns are the server's: ask for them again so that the next collection request

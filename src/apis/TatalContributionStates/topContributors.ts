@@ -201,7 +201,7 @@ export function formSubGetCollectionTotalStatsWeeklyRequestSuccess(
   appAlert(`${english._errorColon}${asText(reply.status)}`, undefined, leavingFrom(page, loadHome));
 }
 
-/** The week's top contributor and total collection, for the page copy on show. */
+/** The week's top contributor and total collection, for `page` (drawn while that copy is in the document). */
 export function getCollectionTotalStatsWeekly(page: HTMLElement): Promise<void> {
   const ended = startWaiting('weekly');
   return guardedGet('getCollectionTotalStats_Weekly', [['customerType', dashboardCustomerType()]], {
