@@ -53,6 +53,7 @@ import { onSuccessGetLoc } from '../../src/apis/Location/location';
 import {
   CAMERA_ICON,
   CHECK_ICON,
+  endReport,
   leaveCopy,
   pick,
   reportCopy,
@@ -223,6 +224,50 @@ describe('a slow upload', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a reply that comes after its form moved on', () => {
+  it.each([
+    { copy: reportCopy, form: 'report', meanwhile: () => page.remove(), what: 'its form copy was removed' },
+    {
+      copy: leaveCopy,
+      form: 'leave form',
+      meanwhile: () => page.remove(),
+      what: 'its form copy was removed',
+    },
+    { copy: reportCopy, form: 'report', meanwhile: startNewReport, what: 'a new report was started' },
+    {
+      copy: reportCopy,
+      form: 'report',
+      meanwhile: () => endReport(run.attachedFile),
+      what: 'its report was filed',
+    },
+  ])('the $form drops the picture when $what', async ({ copy, meanwhile }) => {
+    const pending = heldFetch();
+    const done = pick(page, copy, 'camera');
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    meanwhile();
+    pending[0]?.answer(200, '["late.jpg"]');
+    await done;
+    expect(kept(copy)).toEqual([]);
+    expect(busy).toEqual([true, false]);
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('the end of a filed report', () => {
+  it('empties the list that was sent', () => {
+    run.attachedFile = ['sent.jpg'];
+    expect(endReport(run.attachedFile)).toBe(true);
+    expect(run.attachedFile).toEqual([]);
+  });
+
+  it('leaves the pictures of a report started since', () => {
+    const sent = ['sent.jpg'];
+    run.attachedFile = ['newer.jpg'];
+    expect(endReport(sent)).toBe(false);
+    expect(run.attachedFile).toEqual(['newer.jpg']);
   });
 });
 
