@@ -216,6 +216,23 @@ describe('sending a donation', () => {
     expect(run.attachedFile).toEqual([]);
   });
 
+  it.each([
+    ['the pictures that were sent go', () => undefined, [], 'images/icons/white/camera1.png'],
+    [
+      'a donation started since keeps its own pictures',
+      () => (run.attachedFile = ['newer.jpg']),
+      ['newer.jpg'],
+      'images/icons/custom/camera_check.png',
+    ],
+  ])('a confirmation that comes late: %s', (_name, meanwhile, after, icon) => {
+    const page = donationForm();
+    sendDonateRequest(page);
+    meanwhile();
+    vi.mocked(confirmAndSubmit).mock.calls[0]?.[1]?.onSuccess?.();
+    expect(run.attachedFile).toEqual(after);
+    expect(page.querySelector('#myImage')?.getAttribute('src')).toBe(icon);
+  });
+
   it('a refused check sends nothing and leaves the form as it is', () => {
     const page = donationForm();
     run.attachedFile = [];
