@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), appConfirm: vi.fn() }));
+vi.mock('../../src/ui/dialogs', () => ({ appAlert: vi.fn(), appConfirm: vi.fn(), showToast: vi.fn() }));
 vi.mock('../../src/ui/util', () => ({ Util: { showScreenLoader: vi.fn() } }));
+vi.mock('../../src/ui/framework', () => ({ getApp: () => ({ popup: { open: vi.fn(), close: vi.fn() } }) }));
+vi.mock('../../src/ui/navigation', () => ({ loadHome: vi.fn(), activePageElement: () => null }));
 
 import { appAlert, appConfirm } from '../../src/ui/dialogs';
 import { urdu } from '../../src/lib/i18n/urdu';
@@ -14,6 +16,8 @@ import {
   submitRequestQuery,
   type SubmitRequestParams,
 } from '../../src/apis/Requests/submitRequest';
+import { sendFeedBack } from '../../src/apis/FeedBack/rating';
+import { FILING_WAIT_MS } from '../../src/lib/request';
 import { recordBusyIndicator } from './fixtures/requestUi';
 
 const params: SubmitRequestParams = {
@@ -72,6 +76,49 @@ describe('the shared service request', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(button.disabled).toBe(false);
   });
+
+  // On a link that hangs without failing the indicator would otherwise block every tap for ever.
+  it.each([
+    [
+      'a service request',
+      (button: HTMLButtonElement) =>
+        submitRequest(params, { page: null, button, onSuccess: () => undefined }),
+    ],
+    [
+      'a rating',
+      () => {
+        document.body.innerHTML =
+          '<div class="popup popup-feedBack"><input type="radio" name="smiley" value="HAPPY" checked></div>';
+        return sendFeedBack();
+      },
+    ],
+  ])(
+    '%s that hangs ends the waiting after its wait; the guard holds until the reply',
+    async (_name, file) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const busy = recordBusyIndicator();
+        let answer: (response: Response) => void = () => undefined;
+        const fetchMock = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+        vi.stubGlobal('fetch', fetchMock);
+        const button = document.createElement('button');
+        const filed = file(button);
+        await vi.advanceTimersByTimeAsync(FILING_WAIT_MS - 1);
+        expect(busy).toEqual([true]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(busy).toEqual([true, false]);
+        void file(button);
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        answer(new Response('{"IsSucsess":true,"Result":"7"}'));
+        await filed;
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(button.disabled).toBe(false);
+      } finally {
+        vi.useRealTimers();
+        document.body.replaceChildren();
+      }
+    },
+  );
 
   it.each([
     [
