@@ -34,7 +34,7 @@ import {
   formSubmissionCollectionRequestSuccess,
 } from '../../src/apis/Sorvane/collectionRequest';
 import { storeSubscriptions } from '../../src/apis/Sorvane/campaigns';
-import { subscribe } from '../../src/apis/Sorvane/subscriptions';
+import { newCampaignSubscribe, subscribe } from '../../src/apis/Sorvane/subscriptions';
 import { recordBusyIndicator } from './fixtures/requestUi';
 
 const campaign = (code: string) => ({
@@ -203,6 +203,26 @@ describe('the collection reply', () => {
     ]);
     expect(vi.mocked(appAlert).mock.calls[0]?.[2]).toBeUndefined();
     expect(loadHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('the subscription page', () => {
+  it.each([
+    ['still on show', false, 1],
+    ['left before the reply', true, 0],
+  ])('its success alert leads home only from the page: %s', async (_name, left, home) => {
+    signedIn('Employee', { Id: '9', name_en: 'N' });
+    document.body.innerHTML =
+      '<div class="page" data-name="subscriptions"><input id="compaignCodeSubs" value="C7"></div>';
+    const form = document.querySelector<HTMLElement>('.page') as HTMLElement;
+    fixture.active = form;
+    const subscribed = newCampaignSubscribe(form);
+    if (left) fixture.active = document.createElement('div');
+    await subscribed;
+    const [alert] = vi.mocked(appAlert).mock.calls;
+    expect(alert?.slice(0, 2)).toEqual(['You are Successfully Subscribe for this Campaign..', 'Success']);
+    alert?.[2]?.();
+    expect(loadHome).toHaveBeenCalledTimes(home);
   });
 });
 
