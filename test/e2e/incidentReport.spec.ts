@@ -1,6 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseLanguage, openSidePanel, resumeApp, dialog, API } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  chooseLanguage,
+  openSidePanel,
+  pressBackKey,
+  resumeApp,
+  dialog,
+  API,
+} from './fixtures';
 
 const picture = fileURLToPath(new URL('../../images/ic_profile.png', import.meta.url));
 const SUBMIT = `${API}/Request/CollectMyGarbage`;
@@ -405,4 +415,36 @@ test.describe('checks and failures', () => {
     await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
     expect(await standIn.requests(SUBMIT)).toHaveLength(4);
   });
+});
+
+test('a confirmation that comes after a new report was started leaves its picture, which is then sent', async ({
+  page,
+  standIn,
+}) => {
+  const newReportWithPhoto = async () => {
+    await page.locator('.page-current #tileReportIncident').click();
+    await formReady(page);
+    await attachPhoto(page);
+  };
+  const picturesSent = async () =>
+    (await standIn.requests(SUBMIT)).map(
+      (request) =>
+        JSON.parse(queryOf(request.rawQuery).find(([name]) => name === 'picturePath')?.[1] ?? '') as string[],
+    );
+  await openApp(page, employee);
+  await chooseLanguage(page, 'English');
+  await standIn.fault({ path: SUBMIT, kind: 'delay', ms: 8000, times: 1 });
+  await newReportWithPhoto();
+  await submitAndConfirm(page);
+  await pressBackKey(page);
+  await expect(page.locator('.page-current[data-name="MainPage"]')).toBeVisible();
+  await newReportWithPhoto();
+  await closeAlert(page, /Reference Number: REQ-\d+$/, 'Success');
+  await expect(form(page).locator('#myImage')).toHaveAttribute('src', /camera_check\.png$/);
+  await submitAndConfirm(page);
+  await closeAlert(page, /Reference Number: REQ-\d+$/, 'Success');
+  const [first, second] = await picturesSent();
+  expect(first).toEqual([expect.stringMatching(STORED_NAME)]);
+  expect(second).toEqual([expect.stringMatching(STORED_NAME)]);
+  expect(second).not.toEqual(first);
 });
