@@ -21,7 +21,7 @@ import { english } from '../../src/lib/i18n/english';
 interface Recorded {
   busy: boolean[];
   alerts: Array<{ text: string; title: string; close?: () => void }>;
-  dialogs: Array<{ text: string; title: string; retry: () => void; cancel: () => void }>;
+  dialogs: Array<{ text: string; title: string; retry: () => void; cancel: () => void; closed: boolean }>;
   followed: AfterAlert[];
 }
 
@@ -36,7 +36,15 @@ beforeEach(() => {
   setRequestUi({
     showBusy: (flag) => ui.busy.push(flag),
     alert: (text, title, close) => ui.alerts.push({ text, title, close }),
-    networkStatus: (text, title, retry, cancel) => ui.dialogs.push({ text, title, retry, cancel }),
+    networkStatus: (text, title, retry, cancel) => {
+      const dialog = { text, title, retry, cancel, closed: false };
+      ui.dialogs.push(dialog);
+      return {
+        close: () => {
+          dialog.closed = true;
+        },
+      };
+    },
     follow: (after) => ui.followed.push(after),
     activePage: () => activePage,
   });
