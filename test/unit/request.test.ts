@@ -14,6 +14,7 @@ import {
   unguardedGet,
   waitAtMost,
   type AfterAlert,
+  type GuardedCall,
   type RequestRecord,
 } from '../../src/lib/request';
 import { arabic } from '../../src/lib/i18n/arabic';
@@ -243,7 +244,7 @@ describe('guarded GET', () => {
     ] as const;
 
     /** Sends `call`, whose first attempt answers `late` ms after its waiting ended; returns at that end. */
-    async function timedOut(call: (typeof reactions)[number][1], waitMs: number, late: Answer) {
+    async function timedOut(call: GuardedCall, waitMs: number, late: Answer) {
       const answer =
         typeof late === 'object' && 'after' in late ? { ...late, after: waitMs + late.after } : late;
       queueFetch(answer);
