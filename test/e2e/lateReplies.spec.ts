@@ -68,14 +68,19 @@ test.describe('nearest bins', () => {
   }) => {
     // Each attempt answers 4.5 s after it is sent: the first while the second waits, then the second.
     await standIn.fault({ path: NEAREST_BINS, kind: 'delay', ms: 4500, times: 4 });
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === NEAREST_BINS) answered += 1;
+    });
     await openApp(page);
     await chooseLanguage(page, 'English');
     await page.locator('#tileNearestBin').click();
     const rows = page.locator('.page-current[data-name="NearestBin"] #nearestBin_ul > li');
     await expect(rows).toHaveCount(4, { timeout: 8000 });
-    await expect.poll(() => standIn.requests(NEAREST_BINS).then((sent) => sent.length)).toBe(2);
     // The resend's own reply comes later and draws the same list again, not a second copy.
-    await page.waitForTimeout(3500);
+    await expect.poll(() => answered, { timeout: 12_000 }).toBe(2);
+    // Its handler runs just after the exchange ends.
+    await page.waitForTimeout(500);
     await expect(rows).toHaveCount(4);
     expect(new Set(await rows.allTextContents()).size).toBe(4);
     await expect(dialog(page)).toHaveCount(0);
