@@ -55,7 +55,8 @@ test('an employee sign-in answered after its time-out writes the whole record af
   await signInAsEmployee(page);
   await expect(dialog(page).locator('.dialog-text')).toHaveText('012 Connection Issue', { timeout: 8000 });
   expect((await storedRecord(page)).islogin).toBeUndefined();
-  await expect.poll(() => signInRecord(page), { timeout: 5000 }).toEqual(inTime);
+  // Every entry the sign-in wrote in time; the programme details it asks for next may add more.
+  await expect.poll(() => signInRecord(page), { timeout: 5000 }).toMatchObject(inTime);
   expect(await standIn.requests(AUTHENTICATE)).toHaveLength(2);
 });
 
