@@ -14,6 +14,10 @@ export type FailureKind = 'timeout' | 'error';
 /** Where the button of a numbered alert leads. */
 export type AfterAlert = { to: 'home' } | { to: 'back' } | { to: 'page'; path: string } | { to: 'nothing' };
 
+export interface DialogHandle {
+  close(): void;
+}
+
 /**
  * The screen services the request styles need. The shell provides the real ones at start-up;
  * tests provide recording fakes.
@@ -21,7 +25,13 @@ export type AfterAlert = { to: 'home' } | { to: 'back' } | { to: 'page'; path: s
 export interface RequestUi {
   showBusy(flag: boolean): void;
   alert(text: string, title: string, onClose?: () => void): void;
-  networkStatus(text: string, title: string, onRetry: () => void, onCancel: () => void): void;
+  /** The connection dialog; its handle closes it while it is open. */
+  networkStatus(
+    text: string,
+    title: string,
+    onRetry: () => void,
+    onCancel: () => void,
+  ): DialogHandle | undefined;
   follow(after: AfterAlert): void;
   /**
    * The page element on show. A reply is handled whatever page is on show; only an alert's way to
@@ -331,29 +341,15 @@ interface Exchange {
   failure: FailureKind | null;
 }
 
-/**
- * One request and its reply. Only a guarded GET gives `timeoutMs`: it reports its time-out as a failure
- * (alert, dialog or resend), so the request it gives up on is abandoned; every other style waits for the reply however late it comes.
- */
-async function exchange(url: string, init: RequestInit, timeoutMs?: number): Promise<Exchange> {
-  const controller = timeoutMs === undefined ? null : new AbortController();
-  let timedOut = false;
-  const timer =
-    controller === null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+/** One request and its reply, however late it comes: no style abandons a request. */
+async function exchange(url: string, init: RequestInit): Promise<Exchange> {
   try {
-    const response = await fetch(url, controller === null ? init : { ...init, signal: controller.signal });
+    const response = await fetch(url, init);
     const text = await response.text();
     const ok = response.status >= 200 && response.status <= 299;
     return { record: { status: response.status, text }, failure: ok ? null : 'error' };
   } catch {
-    return { record: { status: 0, text: '' }, failure: timedOut ? 'timeout' : 'error' };
-  } finally {
-    clearTimeout(timer);
+    return { record: { status: 0, text: '' }, failure: 'error' };
   }
 }
 
@@ -375,7 +371,10 @@ function runHandler(name: string, handler: () => void): void {
 }
 
 export interface GuardedOptions {
-  /** Runs on every outcome, after the failure reaction. */
+  /**
+   * Runs after the failure reaction when the waiting ends (status 0 and no text after a time-out),
+   * then once more for each reply that comes after the time-out.
+   */
   onComplete: (record: RequestRecord) => void;
   /** Extra request headers (only the employee sign-in sets one). */
   headers?: Record<string, string>;
@@ -389,57 +388,128 @@ export interface GuardedOptions {
   retry?: () => void;
   /** The fetch cache mode; the sign-ins send theirs past every cache. */
   cache?: RequestCache;
+  /**
+   * Runs once when no attempt can answer any more, or `GUARD_HOLD_MS` after a time-out ended the
+   * waiting: what a one-at-a-time button that files something waits for before it sends again.
+   */
+  onSettled?: () => void;
 }
 
 /**
- * Guarded GET: a time-out, a failure reaction fixed per call, then the completion handler on every
- * outcome. Returns when the exchange and its handlers are done.
+ * How long after a time-out a request that files something keeps its button from sending again. A
+ * reply that comes later still is handled all the same; the button only stops waiting for it.
  */
-export async function guardedGet(
-  call: GuardedCall,
-  params: QueryParams,
-  options: GuardedOptions,
-): Promise<void> {
+export const GUARD_HOLD_MS = 60_000;
+
+/**
+ * Guarded GET: a time-out, a failure reaction fixed per call, then the completion handler on every
+ * outcome. The time-out ends the waiting, never the request: a reply that comes after it goes to the
+ * completion handler in full, without a second failure alert. Resolves when the waiting has ended and
+ * its handlers have run.
+ */
+export function guardedGet(call: GuardedCall, params: QueryParams, options: GuardedOptions): Promise<void> {
   const spec: GuardedSpec = guardedCalls[call];
   const url = withQuery(Storage.URL[spec.endpoint], params);
   const page = options.page === undefined ? ui.activePage() : options.page;
-  const again = (): Promise<void> => guardedGet(call, params, { ...options, page });
-  let resends = 0;
-  ui.showBusy(true);
-  for (;;) {
-    const { record, failure } = await exchange(
-      url,
-      {
-        method: 'GET',
-        headers: { Accept: 'application/json', ...options.headers },
-        ...(options.cache === undefined ? {} : { cache: options.cache }),
-      },
-      spec.timeoutMs,
-    );
-    // A 200 whose text is not JSON counts as a failure of the other kind.
-    const kind: FailureKind | null = failure ?? (parseJson(record.text) === undefined ? 'error' : null);
-    const resending = kind === 'timeout' && spec.onTimeout.kind === 'resend';
-    if (resending && resends < MAX_RESENDS && stillOnPage(page)) {
-      resends += 1;
-      continue;
-    }
-    ui.showBusy(false);
-    // Resends stopped because their page was left: that page is gone, and so is the alert about it.
-    if (kind !== null && !(resending && !stillOnPage(page))) {
-      reactToFailure(spec, kind, resends, options.retry ?? (() => void again()), page);
-    }
-    runHandler(call, () => options.onComplete(record));
-    return;
-  }
+  const init: RequestInit = {
+    method: 'GET',
+    headers: { Accept: 'application/json', ...options.headers },
+    ...(options.cache === undefined ? {} : { cache: options.cache }),
+  };
+  const retry = options.retry ?? (() => void guardedGet(call, params, { ...options, page }));
+  return new Promise<void>((resolve) => {
+    let waiting = true;
+    let resends = 0;
+    let open = 0;
+    let settled = false;
+    let holdTimer: ReturnType<typeof setTimeout> | undefined;
+    let dialog: DialogHandle | undefined;
+
+    const settle = (force: boolean): void => {
+      if (settled || (!force && (waiting || open > 0))) return;
+      settled = true;
+      clearTimeout(holdTimer);
+      if (options.onSettled !== undefined) runHandler(call, options.onSettled);
+    };
+    const endWaiting = (record: RequestRecord, react: () => void): void => {
+      waiting = false;
+      ui.showBusy(false);
+      react();
+      runHandler(call, () => options.onComplete(record));
+      resolve();
+    };
+    const timedOut = (): void => {
+      if (!waiting) return;
+      const resending = spec.onTimeout.kind === 'resend';
+      if (resending && resends < MAX_RESENDS && stillOnPage(page)) {
+        resends += 1;
+        send();
+        return;
+      }
+      endWaiting({ status: 0, text: '' }, () => {
+        // Resends stopped because their page was left: that page is gone, and so is the alert about it.
+        if (resending && !stillOnPage(page)) return;
+        dialog = reactToFailure(spec, 'timeout', resends, retry, page);
+      });
+      if (options.onSettled !== undefined) holdTimer = setTimeout(() => settle(true), GUARD_HOLD_MS);
+    };
+    const replied = ({ record, failure }: Exchange, late: boolean): void => {
+      // A 200 whose text is not JSON counts as a failure of the other kind.
+      const kind: FailureKind | null = failure ?? (parseJson(record.text) === undefined ? 'error' : null);
+      // No reply after the time-out adds nothing: the time-out has been told and handled.
+      if (record.status === 0 && (late || !waiting)) return;
+      if (waiting) {
+        // The first answer of any attempt ends the waiting and the resends.
+        endWaiting(record, () => {
+          if (kind !== null) reactToFailure(spec, kind, resends, retry, page);
+        });
+        return;
+      }
+      // The time-out's alert or dialog has spoken: a late failure shows nothing more.
+      if (kind === null) {
+        dialog?.close();
+        dialog = undefined;
+      }
+      runHandler(call, () => options.onComplete(record));
+    };
+    const send = (): void => {
+      open += 1;
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        timedOut();
+      }, spec.timeoutMs);
+      exchange(url, init)
+        .then((outcome) => {
+          clearTimeout(timer);
+          open -= 1;
+          replied(outcome, late);
+          settle(false);
+        })
+        .catch((error: unknown) => {
+          console.error(`${call} failed in its reaction`, error);
+          if (waiting) {
+            waiting = false;
+            ui.showBusy(false);
+            resolve();
+          }
+          settle(true);
+        });
+    };
+
+    ui.showBusy(true);
+    send();
+  });
 }
 
+/** The time-out dialog's handle, when there is one. */
 function reactToFailure(
   spec: GuardedSpec,
   kind: FailureKind,
   resends: number,
   retry: () => void,
   page: Element | null,
-): void {
+): DialogHandle | undefined {
   if (kind === 'error') {
     if (spec.onError)
       showNumberedAlert(
@@ -454,13 +524,12 @@ function reactToFailure(
   const reaction = spec.onTimeout;
   switch (reaction.kind) {
     case 'dialog':
-      ui.networkStatus(
+      return ui.networkStatus(
         textOf('_connectionStatusTitle'),
         textOf('_error'),
         retry,
         leavingFrom(page, () => ui.follow(back)),
       );
-      return;
     case 'resend':
       // The bounded resends are spent: say so instead of trying for ever.
       console.warn(`${spec.endpoint} timed out ${resends + 1} times`);

@@ -256,7 +256,14 @@ export function startShell(): void {
   setRequestUi({
     showBusy: (flag) => Util.showScreenLoader(flag),
     alert: (text, title, onClose) => void appAlert(text, title, onClose),
-    networkStatus: (text, title, onRetry, onCancel) => void networkStatus(text, title, onRetry, onCancel),
+    networkStatus: (text, title, onRetry, onCancel) => {
+      const dialog = networkStatus(text, title, onRetry, onCancel);
+      return {
+        close: () => {
+          if (dialog.opened) dialog.close();
+        },
+      };
+    },
     follow,
     activePage: activePageElement,
   });

@@ -245,6 +245,14 @@ const DASHBOARD_WAIT_MS = 8000;
 const CONNECTION_WAIT_MS = 10_000;
 
 type GuardedCall = keyof typeof guardedTimeouts;
+
+/** A nearest-places list answered by both a late attempt and its resend shows each place once. */
+async function listedOnce(page: Page): Promise<void> {
+  const rows = current(page).locator('#nearestBin_ul > li');
+  await expect(rows).not.toHaveCount(0);
+  const texts = await rows.allTextContents();
+  expect(new Set(texts).size).toBe(texts.length);
+}
 const guarded = (call: GuardedCall) => ({ timeoutMs: guardedTimeouts[call][0] });
 const tries = (call: GuardedCall) => (guardedTimeouts[call].length === 2 ? MAX_RESENDS + 1 : 1);
 
@@ -255,7 +263,9 @@ const rows: Row[] = [
     trigger: english,
     timeoutMs: guarded('GetCustomerTypes').timeoutMs,
     tries: tries('GetCustomerTypes'),
-    seen: { ...alerts('007'), delay: [`007 ${timedOut}`] },
+    seen: alerts('007'),
+    late: (page) =>
+      expect(page.locator('.popup-login #loginType option:not([value="0"])')).not.toHaveCount(0),
   },
   {
     name: 'listOfSchools',
@@ -274,6 +284,7 @@ const rows: Row[] = [
       signIn(page, '1', seededCredentials.employee.username, seededCredentials.employee.password),
     timeoutMs: guarded('loginEmployee').timeoutMs,
     seen: { ...alerts('0121'), markup: ['Error: No employee found'], delay: [`012 ${timedOut}`] },
+    late: (page) => expect.poll(() => page.evaluate(() => localStorage.getItem('islogin'))).toBe('1'),
   },
   {
     name: 'loginCompany',
@@ -281,6 +292,7 @@ const rows: Row[] = [
     trigger: (page) => signIn(page, '2', seededCredentials.hotel.username, seededCredentials.hotel.password),
     timeoutMs: guarded('loginCompany').timeoutMs,
     seen: { ...alerts('011'), delay: [`011 ${timedOut}`] },
+    late: (page) => expect.poll(() => page.evaluate(() => localStorage.getItem('islogin'))).toBe('1'),
   },
   {
     name: 'GetEmployeeBinTag',
@@ -305,7 +317,7 @@ const rows: Row[] = [
     trigger: (page) => tile(page, 'tileSorvane', 'Sorvane'),
     timeoutMs: guarded('GetBuildingsBinTag').timeoutMs,
     tries: tries('GetBuildingsBinTag'),
-    seen: { ...alerts('005'), delay: [`005 ${timedOut}`] },
+    seen: alerts('005'),
   },
   {
     name: 'GetCompaniesBinTag',
@@ -344,6 +356,8 @@ const rows: Row[] = [
     seen: { ...alerts('010'), delay: [`010 ${timedOut}`] },
     // The reply's own check of the status follows the failure's alert.
     queued: { status: [connection], delay: [connection] },
+    // The late reply subscribes all the same: the popup closes with its field emptied.
+    late: (page) => expect(page.locator('.popup-subs #compaignCodeSubs')).toHaveValue(''),
   },
   {
     name: 'getLeaveType',
@@ -355,8 +369,10 @@ const rows: Row[] = [
       await expect(page.locator('.page-current[data-name="LeaveRequest"]')).toBeVisible();
     },
     timeoutMs: guarded('getLeaveType').timeoutMs,
-    seen: { ...alerts('009'), delay: [retryDialog] },
-    queued: { status: [connection], delay: [connection] },
+    // The late reply closes the time-out dialog, and the check of the time-out's status shows next.
+    seen: { ...alerts('009'), delay: [retryDialog, connection] },
+    queued: { status: [connection] },
+    late: (page) => expect(current(page).locator('#leaveType option:not([value="0"])')).not.toHaveCount(0),
   },
   {
     name: 'leaverequest',
@@ -411,6 +427,8 @@ const rows: Row[] = [
       markup: [submitted()],
       delay: [`004 ${timedOut}`],
     },
+    // The late reply files the redemption: its confirmation waits behind the time-out's alert.
+    queued: { delay: [submitted()] },
   },
   {
     name: 'getlastRequestFeedback',
@@ -512,7 +530,8 @@ const rows: Row[] = [
     trigger: (page) => tile(page, 'tileNearestBin', 'NearestBin'),
     timeoutMs: guarded('MyNearestBin').timeoutMs,
     tries: tries('MyNearestBin'),
-    seen: { ...alerts('013'), delay: [`013 ${timedOut}`] },
+    seen: alerts('013'),
+    late: listedOnce,
   },
   {
     name: 'GetNearestFridges',
@@ -523,7 +542,8 @@ const rows: Row[] = [
     },
     timeoutMs: guarded('GetNearestFridges').timeoutMs,
     tries: tries('GetNearestFridges'),
-    seen: { ...alerts('013'), delay: [`013 ${timedOut}`] },
+    seen: alerts('013'),
+    late: listedOnce,
   },
   {
     name: 'getCountsMain',
@@ -552,7 +572,7 @@ const rows: Row[] = [
     trigger: (page) => fromPanel(page, 'TopContributers', 'TopContributers'),
     timeoutMs: guarded('getCollectionTotalStats_Weekly').timeoutMs,
     tries: tries('getCollectionTotalStats_Weekly'),
-    seen: { ...alerts('002'), delay: [`002 ${timedOut}`] },
+    seen: alerts('002'),
   },
   {
     name: 'getCountsMainWeekly',
@@ -661,7 +681,9 @@ async function injectFault(standIn: StandIn, row: Row, kind: Kind): Promise<numb
   if (kind === 'delay') {
     const times = row.tries ?? 1;
     await standIn.fault({ path: row.path, kind, ms: row.timeoutMs + 1500, times });
-    return times;
+    // The first attempt's late answer comes while its resend waits: that ends the resends, and the
+    // resend answers too.
+    return times > 1 ? 2 : 1;
   }
   if (kind === 'status') await standIn.fault({ path: row.path, kind, status: 500 });
   else await standIn.fault({ path: row.path, kind });

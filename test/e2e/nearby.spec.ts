@@ -143,19 +143,29 @@ test.describe('nearest bins without results or network', () => {
 test.describe('nearest bins over a slow network', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-  test('a search that keeps timing out is sent again a bounded number of times, then reported', async ({
+  test('a search that keeps timing out is sent again a bounded number of times, then reported; its late answer still fills the list', async ({
     page,
     standIn,
   }) => {
-    test.setTimeout(45_000);
-    await standIn.fault({ path: NEAREST_BINS, kind: 'delay', ms: 3500 });
+    test.setTimeout(60_000);
+    // Slower than the four attempts' time-outs together: no attempt answers before the report.
+    await standIn.fault({ path: NEAREST_BINS, kind: 'delay', ms: 13_000 });
+    // Counted as the page sends them: the browser may hold a copy of a pending GET until it is answered.
+    let sent = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === NEAREST_BINS) sent += 1;
+    });
     await openApp(page);
     await chooseLanguage(page, 'English');
     await page.locator('#tileNearestBin').click();
     await expect(dialog(page).locator('.dialog-text')).toHaveText('013 Connection Issue', {
       timeout: 20_000,
     });
-    expect(await standIn.requests(NEAREST_BINS)).toHaveLength(4);
+    expect(sent).toBe(4);
+    await expect(current(page, 'NearestBin').locator('#nearestBin_ul > li')).toHaveCount(4, {
+      timeout: 5000,
+    });
+    await expect(dialog(page)).toHaveCount(1);
     await dialog(page).locator('.dialog-button').click();
     await expect(current(page, 'MainPage')).toBeVisible();
     await expect(page.locator('.preloader-backdrop.backdrop-in, .preloader-modal.modal-in')).toHaveCount(0);

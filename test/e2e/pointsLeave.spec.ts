@@ -420,6 +420,27 @@ test.describe('points redemption', () => {
     expect(request?.rawQuery).toContain('incentiveType=4&others=Tree%20planting%20%26%20a%20talk%20%232&');
   });
 
+  test('after a time-out the redemption is still on its way: Submit sends nothing more, the late reply confirms it', async ({
+    page,
+    standIn,
+  }) => {
+    await openPoints(page, 100);
+    await current(page).locator('#serviceTypes').selectOption('1');
+    await standIn.fault({ path: INCENTIVE, kind: 'delay', ms: 7000, times: 1 });
+    await current(page).locator('[data-points-action="submit"]').click();
+    await confirmOk(page);
+    await expectAlert(page, '004 Connection Issue', 'Error');
+    await closeDialog(page);
+    await current(page).locator('[data-points-action="submit"]').click();
+    await confirmOk(page);
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(
+      /^Request have been Submitted\. Reference Number: \d+$/,
+      { timeout: 8000 },
+    );
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Success');
+    expect(await standIn.requests(INCENTIVE)).toHaveLength(1);
+  });
+
   test('in Urdu the labels are Urdu and the reward list English', async ({ page }) => {
     await openPoints(page, '', 'اردو');
     await expect(current(page).locator('#totalPointRemaining')).toHaveValue(' Points');

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DASHBOARD_WAIT_MS,
+  GUARD_HOLD_MS,
   guardedGet,
   leavingFrom,
   MAX_RESENDS,
@@ -13,6 +14,7 @@ import {
   unguardedGet,
   waitAtMost,
   type AfterAlert,
+  type GuardedCall,
   type RequestRecord,
 } from '../../src/lib/request';
 import { arabic } from '../../src/lib/i18n/arabic';
@@ -21,7 +23,7 @@ import { english } from '../../src/lib/i18n/english';
 interface Recorded {
   busy: boolean[];
   alerts: Array<{ text: string; title: string; close?: () => void }>;
-  dialogs: Array<{ text: string; title: string; retry: () => void; cancel: () => void }>;
+  dialogs: Array<{ text: string; title: string; retry: () => void; cancel: () => void; closed: boolean }>;
   followed: AfterAlert[];
 }
 
@@ -36,7 +38,15 @@ beforeEach(() => {
   setRequestUi({
     showBusy: (flag) => ui.busy.push(flag),
     alert: (text, title, close) => ui.alerts.push({ text, title, close }),
-    networkStatus: (text, title, retry, cancel) => ui.dialogs.push({ text, title, retry, cancel }),
+    networkStatus: (text, title, retry, cancel) => {
+      const dialog = { text, title, retry, cancel, closed: false };
+      ui.dialogs.push(dialog);
+      return {
+        close: () => {
+          dialog.closed = true;
+        },
+      };
+    },
     follow: (after) => ui.followed.push(after),
     activePage: () => activePage,
   });
@@ -48,11 +58,15 @@ afterEach(() => {
 });
 
 type Answer =
-  { status: number; body: string } | 'hang' | 'network' | { after: number; status: number; body: string };
+  | { status: number; body: string }
+  | 'hang'
+  | 'network'
+  | { after: number; status: number; body: string }
+  | { after: number; network: true };
 
 /**
- * A fetch that answers from a queue; "hang" waits until the request is aborted, and `after` answers
- * once that many milliseconds have passed (unless aborted first).
+ * A fetch that answers from a queue; "hang" never answers, and `after` answers (or fails, with
+ * `network`) once that many milliseconds have passed.
  */
 function queueFetch(...answers: Answer[]) {
   const calls: Array<{ url: string; init: RequestInit }> = [];
@@ -60,21 +74,13 @@ function queueFetch(...answers: Answer[]) {
     calls.push({ url, init });
     const answer = answers.shift() ?? 'hang';
     if (answer === 'network') return Promise.reject(new TypeError('Failed to fetch'));
-    if (typeof answer === 'object' && 'after' in answer) {
+    if (answer === 'hang') return new Promise<Response>(() => undefined);
+    if ('after' in answer) {
       return new Promise<Response>((resolve, reject) => {
-        const timer = setTimeout(
-          () => resolve(new Response(answer.body, { status: answer.status })),
-          answer.after,
-        );
-        init.signal?.addEventListener('abort', () => {
-          clearTimeout(timer);
-          reject(new DOMException('aborted', 'AbortError'));
-        });
-      });
-    }
-    if (answer === 'hang') {
-      return new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        setTimeout(() => {
+          if ('network' in answer) reject(new TypeError('Failed to fetch'));
+          else resolve(new Response(answer.body, { status: answer.status }));
+        }, answer.after);
       });
     }
     return Promise.resolve(new Response(answer.body, { status: answer.status }));
@@ -224,6 +230,116 @@ describe('guarded GET', () => {
       await done;
       expect(ui.alerts[0]?.text.startsWith('011 ')).toBe(true);
       expect(ui.alerts[0]?.text).not.toContain('Connection Issue');
+    });
+  });
+
+  describe('a reply after the time-out', () => {
+    const reply = ok({ IsSucsess: true, TypeList: [1] });
+    const noReply: RequestRecord = { status: 0, text: '' };
+    // Each reaction, and how long until its waiting ends: the resends' after they are spent.
+    const reactions = [
+      ['dialog', 'listOfSchools', 4000],
+      ['resend', 'MyNearestBin', 3000 * (MAX_RESENDS + 1)],
+      ['numbered alert', 'loginEmployee', 4000],
+    ] as const;
+
+    /** Sends `call`, whose first attempt answers `late` ms after its waiting ended; returns at that end. */
+    async function timedOut(call: GuardedCall, waitMs: number, late: Answer) {
+      const answer =
+        typeof late === 'object' && 'after' in late ? { ...late, after: waitMs + late.after } : late;
+      queueFetch(answer);
+      const records: RequestRecord[] = [];
+      const done = guardedGet(call, [], { onComplete: (record) => records.push(record) });
+      await vi.advanceTimersByTimeAsync(waitMs);
+      await done;
+      expect(records).toEqual([noReply]);
+      expect(ui.alerts.length + ui.dialogs.length).toBe(1);
+      return records;
+    }
+
+    it.each(reactions)('%s: goes to the completion handler in full, once', async (_name, call, waitMs) => {
+      const records = await timedOut(call, waitMs, { after: 1000, ...reply });
+      const busy = ui.busy.length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(records).toEqual([noReply, { status: 200, text: reply.body }]);
+      await vi.runAllTimersAsync();
+      expect(records).toHaveLength(2);
+      expect(ui.alerts.length + ui.dialogs.length).toBe(1);
+      expect(ui.busy.slice(busy)).toEqual([]);
+    });
+
+    it.each(
+      reactions.flatMap(
+        ([name, call, waitMs]) =>
+          [
+            [name, 'an HTTP error', call, waitMs, { after: 1000, status: 500, body: '{"Message":"x"}' }, 2],
+            [name, 'a body that is not JSON', call, waitMs, { after: 1000, status: 200, body: '<html>' }, 2],
+            [name, 'no reply at all', call, waitMs, { after: 1000, network: true }, 1],
+          ] as const,
+      ),
+    )('%s: %s later adds no alert', async (_name, _late, call, waitMs, late, handled) => {
+      const records = await timedOut(call, waitMs, late);
+      await vi.runAllTimersAsync();
+      expect(records).toHaveLength(handled);
+      expect(ui.alerts.length + ui.dialogs.length).toBe(1);
+      expect(ui.dialogs.filter((dialog) => dialog.closed)).toEqual([]);
+    });
+
+    it('dialog: a late reply closes the time-out dialog; the retry is not needed any more', async () => {
+      await timedOut('getAllNotifications', 3000, { after: 1000, ...reply });
+      expect(ui.dialogs[0]?.closed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ui.dialogs[0]?.closed).toBe(true);
+    });
+
+    it('resend: the answer of an earlier attempt ends the resends, and the later attempt is handled too', async () => {
+      const calls = queueFetch(
+        { after: 5000, ...ok({ IsSucsess: true, TypeList: ['first'] }) },
+        { after: 3000, ...ok({ IsSucsess: true, TypeList: ['second'] }) },
+      );
+      const records: RequestRecord[] = [];
+      const done = guardedGet('GetCustomerTypes', [], { onComplete: (record) => records.push(record) });
+      await vi.advanceTimersByTimeAsync(5000);
+      await done;
+      expect(records.map((record) => record.text)).toEqual(['{"IsSucsess":true,"TypeList":["first"]}']);
+      expect(ui.busy).toEqual([true, false]);
+      await vi.runAllTimersAsync();
+      expect(calls).toHaveLength(2);
+      expect(records.map((record) => record.text)).toEqual([
+        '{"IsSucsess":true,"TypeList":["first"]}',
+        '{"IsSucsess":true,"TypeList":["second"]}',
+      ]);
+      expect(ui.alerts).toEqual([]);
+    });
+
+    it('resend: an earlier attempt that fails late leaves the attempt on its way to answer', async () => {
+      const calls = queueFetch({ after: 5000, network: true }, { after: 2000, ...reply });
+      const records: RequestRecord[] = [];
+      const done = guardedGet('GetCustomerTypes', [], { onComplete: (record) => records.push(record) });
+      await vi.advanceTimersByTimeAsync(6000);
+      await done;
+      await vi.runAllTimersAsync();
+      expect(calls).toHaveLength(2);
+      expect(records).toEqual([{ status: 200, text: reply.body }]);
+      expect(ui.alerts).toEqual([]);
+    });
+
+    it.each([
+      ['a reply in time', [reply], 0, 0],
+      ['a reply after the time-out', [{ after: 5000, ...reply }], 4999, 5000],
+      ['no reply ever', ['hang' as const], 3000 + GUARD_HOLD_MS - 1, 3000 + GUARD_HOLD_MS],
+    ])('onSettled waits for %s', async (_name, answers: Answer[], before, at) => {
+      queueFetch(...answers);
+      const onSettled = vi.fn();
+      void guardedGet('Incentiverequest', [], { onComplete: () => undefined, onSettled });
+      await vi.advanceTimersByTimeAsync(before);
+      if (before < at) {
+        expect(onSettled).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(at - before);
+      }
+      expect(onSettled).toHaveBeenCalledOnce();
+      await vi.runAllTimersAsync();
+      expect(onSettled).toHaveBeenCalledOnce();
     });
   });
 

@@ -98,8 +98,13 @@ export function applyForIncentive(page: HTMLElement): void {
         ['customerName', persistent.get(Storage.login.name_en)],
         ['customerMobile', persistent.get(Storage.login.mobileNo)],
       ],
-      { page, onComplete: (record) => applyServiceSuccess(record, page) },
-    ).finally(() => sending.delete(page));
+      {
+        page,
+        onComplete: (record) => applyServiceSuccess(record, page),
+        // A second redemption while the first may still be filed would file it twice.
+        onSettled: () => sending.delete(page),
+      },
+    );
   });
 }
 

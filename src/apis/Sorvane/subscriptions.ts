@@ -84,20 +84,22 @@ export async function subscribeWithCode(origin: Origin, field: HTMLInputElement 
     return;
   }
   inFlight = true;
-  try {
-    await guardedGet(
-      'subscribeCampaign',
-      [
-        ['customerName', persistent.get(login.name_en)],
-        ['campaignCode', code],
-        ['customerid', persistent.get(login.id)],
-        ['customertype', persistent.get(login.customerType)],
-      ],
-      { onComplete: (record) => handleSubscriptionReply(origin, field, record) },
-    );
-  } finally {
-    inFlight = false;
-  }
+  await guardedGet(
+    'subscribeCampaign',
+    [
+      ['customerName', persistent.get(login.name_en)],
+      ['campaignCode', code],
+      ['customerid', persistent.get(login.id)],
+      ['customertype', persistent.get(login.customerType)],
+    ],
+    {
+      onComplete: (record) => handleSubscriptionReply(origin, field, record),
+      // Sent again while the first may still be filed, the code would be subscribed twice.
+      onSettled: () => {
+        inFlight = false;
+      },
+    },
+  );
 }
 
 /** The popup's Subscribe button. */
