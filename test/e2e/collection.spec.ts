@@ -10,16 +10,12 @@ import {
   loginPopup,
   storedRecord,
   lastRequestRated,
+  signedIn,
 } from './fixtures';
 import { seededCredentials } from '../../server/data';
 
 const programme = (page: Page) => page.locator('.page-current[data-name="Sorvane"]');
 const subsPopup = (page: Page) => page.locator('.popup-subs');
-
-/** A signed-in account as the sign-in leaves it in storage. */
-function signedIn(type: string, fields: Record<string, string>): Record<string, string> {
-  return { lan: 'EN', islogin: '1', isRegister: '0', customerType: type, ...fields };
-}
 
 const employee10003 = signedIn('Employee', {
   Id: '10003',

@@ -165,3 +165,22 @@ export async function lastRequestRated(page: Page): Promise<void> {
     }),
   );
 }
+
+/** A signed-in account as the sign-in leaves it in storage. */
+export function signedIn(type: string, fields: Record<string, string>): Record<string, string> {
+  return { lan: 'EN', islogin: '1', isRegister: '0', customerType: type, ...fields };
+}
+
+/** The stand-in's employee 10001, with a bin and one campaign, as stored after the sign-in. */
+export const storedEmployee = signedIn('Employee', {
+  Id: '10001',
+  financeNo: '10001',
+  username: 'Mariam Haddad',
+  name_en: 'Mariam Haddad',
+  name_ar: 'مريم حداد',
+  mobileNo: '0501234567',
+  Subscriptions: '1',
+  SubscriptionsList: JSON.stringify([
+    { Capaign: '2027', CapaignName: 'Clean Beaches', CapaignNameAr: 'شواطئ نظيفة' },
+  ]),
+});

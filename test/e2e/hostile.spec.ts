@@ -10,6 +10,8 @@ import {
   API,
   type StandIn,
   loginPopup,
+  signedIn,
+  storedEmployee,
 } from './fixtures';
 import { seededCredentials } from '../../server/data';
 
@@ -85,22 +87,7 @@ interface Row {
   late?: (page: Page) => Promise<void>;
 }
 
-function signedIn(type: string, fields: Record<string, string>): Record<string, string> {
-  return { lan: 'EN', islogin: '1', isRegister: '0', customerType: type, ...fields };
-}
-
-const employee = signedIn('Employee', {
-  Id: '10001',
-  financeNo: '10001',
-  username: 'Mariam Haddad',
-  name_en: 'Mariam Haddad',
-  name_ar: 'مريم حداد',
-  mobileNo: '0501234567',
-  Subscriptions: '1',
-  SubscriptionsList: JSON.stringify([
-    { Capaign: '2027', CapaignName: 'Clean Beaches', CapaignNameAr: 'شواطئ نظيفة' },
-  ]),
-});
+const employee = storedEmployee;
 const employeeWithoutCampaign = signedIn('Employee', {
   Id: '10002',
   financeNo: '10002',

@@ -12,6 +12,8 @@ import {
   storedRecord,
   lastRequestRated,
   API,
+  signedIn,
+  storedEmployee,
 } from './fixtures';
 import { seededCredentials } from '../../server/data';
 
@@ -28,22 +30,7 @@ const submitted = /^Request have been Submitted\. Reference Number: \S+$/;
 const current = (page: Page) => page.locator('.page-current');
 const onPage = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 
-function signedIn(type: string, fields: Record<string, string>): Record<string, string> {
-  return { lan: 'EN', islogin: '1', isRegister: '0', customerType: type, ...fields };
-}
-
-const employee = signedIn('Employee', {
-  Id: '10001',
-  financeNo: '10001',
-  username: 'Mariam Haddad',
-  name_en: 'Mariam Haddad',
-  name_ar: 'مريم حداد',
-  mobileNo: '0501234567',
-  Subscriptions: '1',
-  SubscriptionsList: JSON.stringify([
-    { Capaign: '2027', CapaignName: 'Clean Beaches', CapaignNameAr: 'شواطئ نظيفة' },
-  ]),
-});
+const employee = storedEmployee;
 const government = signedIn('Govt', {
   Id: '301',
   username: 'Municipal Services Building',

@@ -104,6 +104,25 @@ async function visit(page: Page, fragment: string, name: string): Promise<void> 
   await settle(page);
 }
 
+/** Looks at the home page, every page, the side panel and the information sheet, leaving the sheet open. */
+async function walkPagesPanelAndSheet(
+  page: Page,
+  look: (where: string, root: string) => Promise<void>,
+): Promise<void> {
+  await look('MainPage', '.page-current');
+  for (const [fragment, name] of PAGES) {
+    await visit(page, fragment, name);
+    await look(name, '.page-current');
+  }
+  await visit(page, 'MainPage', 'MainPage');
+  await openSidePanel(page);
+  await look('side panel', '.panel-right');
+  await page.locator('.appInformation').click();
+  await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
+  await page.waitForTimeout(400);
+  await look('information sheet', '.actions-modal.modal-in');
+}
+
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
   await expect(page.locator('.preloader-modal.modal-in')).toHaveCount(0);
@@ -381,18 +400,7 @@ for (const theme of ['md', 'ios'] as const) {
           const found = await page.locator(root).first().evaluate(inkCuts);
           if (found.length > 0) cuts[where] = found;
         };
-        await look('MainPage', '.page-current');
-        for (const [fragment, name] of PAGES) {
-          await visit(page, fragment, name);
-          await look(name, '.page-current');
-        }
-        await visit(page, 'MainPage', 'MainPage');
-        await openSidePanel(page);
-        await look('side panel', '.panel-right');
-        await page.locator('.appInformation').click();
-        await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
-        await page.waitForTimeout(400);
-        await look('information sheet', '.actions-modal.modal-in');
+        await walkPagesPanelAndSheet(page, look);
         await page.locator('.actions-modal.modal-in .actions-button').first().click();
         await expect(page.locator('.driver-popover')).toBeVisible();
         await look('tour', '.driver-popover');
@@ -520,18 +528,7 @@ for (const theme of ['md', 'ios'] as const) {
         const found = await page.evaluate(smallTargets, roots);
         if (found.length > 0) small[where] = found;
       };
-      await look('MainPage', '.page-current');
-      for (const [fragment, name] of PAGES) {
-        await visit(page, fragment, name);
-        await look(name, '.page-current');
-      }
-      await visit(page, 'MainPage', 'MainPage');
-      await openSidePanel(page);
-      await look('side panel', '.panel-right');
-      await page.locator('.appInformation').click();
-      await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
-      await page.waitForTimeout(400);
-      await look('information sheet', '.actions-modal.modal-in');
+      await walkPagesPanelAndSheet(page, look);
       await page.locator('.actions-modal.modal-in .actions-button').first().click();
       await expect(page.locator('.driver-popover')).toBeVisible();
       // The tour's second step has all three of its controls: previous, next and close.
